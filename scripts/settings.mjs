@@ -1,0 +1,90 @@
+// Settings of the app from environment variables, written into the start page at build time
+// (Vite plugin) and again when the stand-in server serves it. Unset values point at paths on the
+// page's own origin, where the stand-in server answers.
+
+/** @type {Record<string, string>} setting name -> environment variable */
+export const SETTING_VARS = {
+  apiUrl: "ELMORA_API_URL",
+  contentUrl: "ELMORA_CONTENT_URL",
+  uploadUrl: "ELMORA_UPLOAD_URL",
+  uploadUrlCards: "ELMORA_UPLOAD_URL_CARDS",
+  markPictureUrl: "ELMORA_MARK_PICTURE_URL",
+  mapKey: "ELMORA_MAP_KEY",
+  geocoderUrl: "ELMORA_GEOCODER_URL",
+  geocoderKey: "ELMORA_GEOCODER_KEY",
+  mapTilesUrl: "ELMORA_MAP_TILES_URL",
+  organisation: "ELMORA_ORGANISATION",
+};
+
+const ADDRESSES = ["apiUrl", "contentUrl", "uploadUrl", "uploadUrlCards", "geocoderUrl"];
+
+/** The settings that the environment gives (only the set ones). */
+export function settingsFromEnv(env = process.env) {
+  /** @type {Record<string, string>} */
+  const out = {};
+  for (const [key, name] of Object.entries(SETTING_VARS)) {
+    const v = env[name];
+    if (typeof v === "string" && v.trim() !== "") out[key] = v.trim();
+  }
+  return out;
+}
+
+/** The origin of an absolute http(s) address, or null for relative ones. */
+function originOf(address) {
+  try {
+    const u = new URL(address);
+    return u.protocol === "http:" || u.protocol === "https:" ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy(values) {
+  const extra = new Set();
+  for (const key of ADDRESSES) {
+    const o = values[key] && originOf(values[key]);
+    if (o) extra.add(o);
+  }
+  const content = values.contentUrl && originOf(values.contentUrl);
+  const connect = ["'self'", ...extra].join(" ");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    `connect-src ${connect}`,
+    `frame-src 'self'${content ? " " + content : ""}`,
+    "media-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+function escapeAttr(text) {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/** Writes the settings block and the policy into the start page. */
+export function applySettings(html, values) {
+  const json = JSON.stringify(values).replace(/</g, "\\u003c");
+  return html
+    .replace(
+      /<script type="application\/json" id="elmora-settings">[\s\S]*?<\/script>/,
+      () => `<script type="application/json" id="elmora-settings">${json}</script>`,
+    )
+    .replace(
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*">/,
+      () => `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(values))}">`,
+    );
+}
+
+/** Vite plugin: the build's start page carries the settings of the build's environment. */
+export function settingsPlugin() {
+  return {
+    name: "elmora-settings",
+    transformIndexHtml(html) {
+      return applySettings(html, settingsFromEnv());
+    },
+  };
+}

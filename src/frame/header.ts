@@ -1,0 +1,106 @@
+// The window header of the root and detail windows: logo row, optional back and action buttons,
+// optional title and sub-tab strip. Buttons written without a handler get one later, bound only
+// to the header build that asked for it.
+import { html, nothing, type TemplateResult } from "lit-html";
+import type { PageContext } from "../platform/context";
+import "./header.css";
+
+export const LOGO = "images/header-logo.png";
+export const BACK_PICTURE = "images/back-jiantou.png";
+/** Height of the logo row where the page cannot measure it. */
+export const LOGO_ROW_HEIGHT = 48;
+export const STRIP_HEIGHT = 55;
+export const BIND_DELAY_MS = 1000;
+
+export type Handler = (() => void) | null;
+
+export interface HeaderButton {
+  picture: string;
+  label: string;
+  run: Handler;
+}
+
+export interface StripCell {
+  label: string;
+  current: boolean;
+  run: Handler;
+}
+
+export interface HeaderModel {
+  logo: boolean;
+  /** Logo moved right to leave room for the back button. */
+  shifted?: boolean;
+  title?: string;
+  back?: HeaderButton;
+  action?: HeaderButton;
+  strip?: StripCell[];
+}
+
+export const EMPTY_HEADER: HeaderModel = { logo: false };
+
+export class HeaderControl {
+  private current: HeaderModel = EMPTY_HEADER;
+  private build = 0;
+
+  constructor(
+    private readonly ctx: PageContext,
+    private readonly changed: () => void,
+  ) {}
+
+  get model(): HeaderModel {
+    return this.current;
+  }
+
+  /** Writes a new header (a new build: earlier timers no longer reach it). */
+  write(model: HeaderModel): void {
+    this.build++;
+    this.current = model;
+    this.changed();
+  }
+
+  clear(): void {
+    this.write(EMPTY_HEADER);
+  }
+
+  /** After the bind delay, changes the header if it is still the same build. */
+  later(apply: (m: HeaderModel) => HeaderModel): void {
+    const build = this.build;
+    this.ctx.timers.setTimeout(() => {
+      if (build !== this.build) return;
+      this.current = apply(this.current);
+      this.changed();
+    }, BIND_DELAY_MS);
+  }
+}
+
+function button(cls: string, b: HeaderButton): TemplateResult {
+  return html`<button type="button" class="hdr-btn ${cls}" aria-label=${b.label} @click=${() => b.run?.()}>
+    <img src=${b.picture} alt="" />
+  </button>`;
+}
+
+export function headerTemplate(m: HeaderModel): TemplateResult {
+  return html`${m.logo || m.title || m.back || m.action
+      ? html`<div class="hdr-row ${m.shifted ? "hdr-shifted" : ""}">
+          ${m.back ? button("hdr-back", m.back) : nothing}
+          ${m.logo ? html`<img class="hdr-logo" src=${LOGO} alt="Elmora" />` : nothing}
+          ${m.title ? html`<div class="hdr-title">${m.title}</div>` : nothing}
+          ${m.action ? button("hdr-action", m.action) : nothing}
+        </div>`
+      : nothing}
+    ${m.strip
+      ? html`<div class="hdr-strip" role="tablist">
+          ${m.strip.map(
+            (c) =>
+              html`<div
+                class="hdr-cell ${c.current ? "hdr-current" : ""}"
+                role=${c.label ? "tab" : nothing}
+                aria-selected=${c.label ? String(c.current) : nothing}
+                @click=${() => c.run?.()}
+              >
+                ${c.label}
+              </div>`,
+          )}
+        </div>`
+      : nothing}`;
+}

@@ -1,0 +1,344 @@
+// The root window: header (logo row and sub-tab strip), the popover "content" below it and the
+// four-tab bar. Other screens reach these operations by window call into "root".
+import { html, nothing } from "lit-html";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import {
+  HeaderControl,
+  headerTemplate,
+  BACK_PICTURE,
+  LOGO_ROW_HEIGHT,
+  STRIP_HEIGHT,
+  type HeaderModel,
+  type StripCell,
+} from "../header";
+import { COLUMN_IDS, TASK_FORM_KEYS } from "../keys";
+import "../frame.css";
+
+export const TABBAR_HEIGHT = 56;
+
+type TabIndex = 0 | 1 | 2 | 3;
+const TABS = [
+  { label: "资讯", icon: "home" },
+  { label: "服务", icon: "info" },
+  { label: "学习", icon: "talk" },
+  { label: "设置", icon: "set" },
+] as const;
+
+interface SubTab {
+  label: string;
+  arg: string;
+  screen: string;
+}
+
+const NEWS: SubTab[] = [
+  { label: "新闻快讯", arg: "shouye", screen: "home" },
+  { label: "党建动态", arg: "partyState", screen: "messagePage" },
+  { label: "手机报", arg: "mobileMessage", screen: "mobileMessage" },
+  { label: "专题教育", arg: "zhuantijiaoyu", screen: "messagePage" },
+];
+const SERVICE: SubTab[] = [
+  { label: "通知公告", arg: "noticeMessage", screen: "noticeMessage" },
+  { label: "消息中心", arg: "self", screen: "selfMessageList" },
+  { label: "电子签到", arg: "attendance", screen: "attendanceList" },
+];
+const STUDY: SubTab[] = [
+  { label: "学习任务", arg: "task", screen: "taskList" },
+  { label: "学习中心", arg: "courses", screen: "CoursesList" },
+];
+
+const SETTINGS_PAGES = new Set(["GNJS", "GYWM", "SYTKYYSZC", "changePassword", "feedBack"]);
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  let herderHeight = 0;
+  let headerHeight = 0;
+  let tabbar: { marked: TabIndex } | null = null;
+  const header = new HeaderControl(ctx, () => draw());
+
+  function draw(): void {
+    ctx.render(html`<div class="frame">
+      <header class="hdr" style="height:${headerHeight}px">${headerTemplate(header.model)}</header>
+      ${tabbar
+        ? html`<nav class="tabbar">
+            ${TABS.map(
+              (t, i) =>
+                html`<button
+                  type="button"
+                  class="tab ${tabbar?.marked === i ? "tab-on" : ""}"
+                  aria-pressed=${String(tabbar?.marked === i)}
+                  @click=${() => tapTab(i as TabIndex)}
+                >
+                  <img src="images/tab-${t.icon}${tabbar?.marked === i ? "-on" : ""}.png" alt="" />
+                  <span>${t.label}</span>
+                </button>`,
+            )}
+          </nav>`
+        : nothing}
+    </div>`);
+  }
+
+  function setHeight(h: number): void {
+    headerHeight = h;
+    draw();
+  }
+
+  function rect() {
+    return { x: 0, y: headerHeight, bottom: tabbar ? TABBAR_HEIGHT : 0 };
+  }
+
+  function loadScreen(screen: string): void {
+    ctx.windows.openPopover("content", screen, rect());
+  }
+
+  function writeTabbar(marked: TabIndex): void {
+    tabbar = { marked };
+    draw();
+  }
+
+  function tapTab(i: TabIndex): void {
+    if (tabbar) tabbar.marked = i;
+    draw();
+    if (i === 0) loadContent("shouye");
+    else if (i === 1) loadGeRen("noticeMessage");
+    else if (i === 2) loadNewsMessage("task");
+    else loadSet();
+  }
+
+  /** Writes the logo row and a strip; its cells get their handlers 1000 ms later. */
+  function writeStrip(tabs: SubTab[], current: SubTab, open: (arg: string) => void, extra?: HeaderModel): void {
+    const cells: StripCell[] = [0, 1, 2, 3].map((i) => ({
+      label: tabs[i]?.label ?? "",
+      current: tabs[i] === current,
+      run: null,
+    }));
+    header.write({ logo: true, ...extra, strip: cells });
+    header.later((m) => ({
+      ...m,
+      strip: m.strip?.map((c, i) => (tabs[i] ? { ...c, run: () => open(tabs[i]!.arg) } : c)),
+    }));
+  }
+
+  function loginGate(isXueXi: "0" | "1"): void {
+    store.set("isXueXiLogin", isXueXi);
+    header.clear();
+    tabbar = null;
+    setHeight(0);
+    loadScreen("login");
+  }
+
+  function loadContent(where: string): void {
+    header.clear();
+    tabbar = null;
+    setHeight(herderHeight);
+    writeTabbar(0);
+    const sub = NEWS.find((s) => s.arg === where);
+    if (!sub) return;
+    writeStrip(NEWS, sub, loadContent);
+    setHeight(herderHeight + STRIP_HEIGHT);
+    loadMessageList(sub.arg, COLUMN_IDS[sub.arg as keyof typeof COLUMN_IDS]);
+  }
+
+  function loadMessageList(where: string, columnId?: string): void {
+    if (typeof columnId === "string" && columnId !== "") store.set("_lanmu", columnId);
+    const sub = NEWS.find((s) => s.arg === where);
+    if (sub) loadScreen(sub.screen);
+  }
+
+  function loggedIn(): boolean {
+    return store.get("sLogin") === "true";
+  }
+
+  function loadTab(tabs: SubTab[], where: string, gate: "0" | "1", open: (arg: string) => void): void {
+    if (!loggedIn()) {
+      loginGate(gate);
+      return;
+    }
+    header.clear();
+    const sub = tabs.find((s) => s.arg === where);
+    if (!sub) return;
+    const extra: HeaderModel | undefined =
+      sub.arg === "self"
+        ? {
+            logo: true,
+            action: { picture: "images/addBtn.png", label: "写消息", run: () => loadDetails("sendMessage") },
+          }
+        : undefined;
+    writeStrip(tabs, sub, open, extra);
+    setHeight(herderHeight + STRIP_HEIGHT);
+    loadScreen(sub.screen);
+  }
+
+  function loadGeRen(where: string): void {
+    loadTab(SERVICE, where, "0", loadGeRen);
+  }
+
+  function loadNewsMessage(where: string): void {
+    loadTab(STUDY, where, "1", loadNewsMessage);
+  }
+
+  function Login(): void {
+    if (store.get("isXueXiLogin") === "0") {
+      writeTabbar(1);
+      loadGeRen("noticeMessage");
+    } else {
+      writeTabbar(2);
+      loadNewsMessage("task");
+    }
+  }
+
+  function loadSet(): void {
+    header.clear();
+    setHeight(herderHeight);
+    header.write({ logo: true });
+    loadScreen("option");
+  }
+
+  function loadSetDetails(page: string): void {
+    header.clear();
+    header.write({
+      logo: true,
+      shifted: true,
+      back: { picture: BACK_PICTURE, label: "返回", run: () => loadSet() },
+    });
+    if (SETTINGS_PAGES.has(page)) loadScreen(page);
+  }
+
+  function loadDetails(kind: string): void {
+    setHeight(herderHeight);
+    const k = String(kind);
+    store.set("whatDetails", k);
+    store.set("accountInput", "");
+    if (k === "taskCreate") {
+      for (const key of TASK_FORM_KEYS) store.set(key, "");
+      store.set("taskDetailID", "");
+      store.set("isEditTask", "0");
+      store.set("IsStartUp", "");
+    } else if (k === "sendMessage") store.set("replay", "0");
+    ctx.windows.open("detailpage1", "publicDetails");
+  }
+
+  function LoginOut(): void {
+    header.clear();
+    tabbar = null;
+    setHeight(0);
+    loadScreen("login");
+  }
+
+  function openMap(kind: string): void {
+    loadDetails(kind);
+  }
+
+  function getLocation(): void {
+    const geo = ctx.device.geolocation;
+    if (!geo) {
+      ctx.dialogs.alert("未能获取到你的位置信息");
+      return;
+    }
+    geo.current(
+      ctx.guard((fix) => showPosition(fix)),
+      () => undefined,
+    );
+  }
+
+  function showPosition(position: { latitude: number; longitude: number }): void {
+    if (!position || typeof position !== "object") return;
+    const { latitude, longitude } = position;
+    const q =
+      "output=json&location=" +
+      encodeURIComponent(`${latitude},${longitude}`) +
+      "&key=" +
+      encodeURIComponent(ctx.settings.geocoderKey);
+    const base = ctx.settings.geocoderUrl;
+    ctx.http.get(base + (base.includes("?") ? "&" : "?") + q, (text) => {
+      let address: unknown;
+      try {
+        address = (JSON.parse(text) as { result?: { formatted_address?: unknown } })?.result?.formatted_address;
+      } catch {
+        return;
+      }
+      if (typeof address !== "string") return;
+      store.set("address", address);
+      store.set("longitude", String(longitude));
+      store.set("latitude", String(latitude));
+    });
+  }
+
+  function sheet(items: string[], calls: ((() => void) | string)[]): void {
+    ctx.dialogs.actionSheet("请选择", "取消", items, (i) => {
+      const c = calls[i];
+      if (typeof c === "string") ctx.windows.callPopover("content", c);
+      else c?.();
+    });
+  }
+
+  function taskActionsheet(): void {
+    sheet(["已完成", "未完成"], [callText("innitTaskUndo", 1, 10, "", 2), callText("innitTaskUndo", 1, 10, "", 0)]);
+  }
+
+  function attendanceActionsheet(): void {
+    sheet(
+      ["未考勤", "考勤成功", "考勤失败"],
+      [0, 2, 1].map((s) => callText("innitTaskUndo", 1, 10, "", s)),
+    );
+  }
+
+  function mobileMessageActionsheet(): void {
+    const areas = ["中央", "Morvale", "Tavren"];
+    sheet(
+      [...areas, "区县"],
+      [...areas.map((a) => callText("innitNoticeMsgList", 1, 10, "", a)), () => loadDetails("selectArea")],
+    );
+  }
+
+  function loadMessageMenu(): void {
+    header.clear();
+    header.write({
+      logo: false,
+      title: "新闻动态",
+      action: { picture: "images/application_x_desktop.png", label: "设置", run: () => loadSet() },
+    });
+    loadScreen("messageMenu");
+  }
+
+  function relayout(): void {
+    ctx.windows.layoutPopover("content", rect());
+  }
+
+  return {
+    start() {
+      header.write({ logo: true });
+      headerHeight = 0;
+      ctx.render(html`<div class="frame">
+        <header class="hdr hdr-measure">${headerTemplate(header.model)}</header>
+      </div>`);
+      const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
+      herderHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
+      store.set("herderHeight", String(herderHeight));
+      headerHeight = herderHeight;
+      draw();
+      loadContent("shouye");
+      store.set("mobileArea", "");
+      ctx.listen(window, "resize", relayout);
+      ctx.listen(window, "orientationchange", relayout);
+    },
+    ops: {
+      loadContent,
+      loadMessageList,
+      loadGeRen,
+      loadNewsMessage,
+      Login,
+      loadSet,
+      loadSetDetails,
+      loadDetails,
+      LoginOut,
+      openMap,
+      getLocation,
+      showPosition,
+      taskActionsheet,
+      attendanceActionsheet,
+      mobileMessageActionsheet,
+      loadMessageMenu,
+    },
+  };
+});

@@ -1,0 +1,23 @@
+import "./styles/app.css";
+import { boot } from "./platform/boot";
+import { Registry } from "./platform/registry";
+import { registerAppPages } from "./pages";
+import { fetchBackend } from "./platform/http";
+import { createStore } from "./platform/store";
+import { browserGeolocation } from "./platform/device";
+import { browserCredentials } from "./platform/credentials";
+import { loadSettings } from "./platform/settings";
+import { packageConfig } from "./config";
+
+loadSettings();
+const registry = new Registry();
+registerAppPages(registry);
+const mount = document.getElementById("app") ?? document.body;
+boot({
+  mount,
+  registry,
+  http: fetchBackend,
+  store: createStore(),
+  device: { geolocation: browserGeolocation(), credentials: browserCredentials() },
+  startPage: packageConfig.startPage,
+});

@@ -1,0 +1,244 @@
+// The container: windows drawn as stacked layers, each showing one page, with named popovers
+// laid over a rectangle of the window. Calls between them are call texts.
+import { dispatchCall } from "./calltext";
+import { PageContext, type ContextServices, type PopoverRect, type Windows } from "./context";
+import type { PageFactory, PageInstance } from "./page";
+import type { Registry } from "./registry";
+import "./container.css";
+
+class PageHost {
+  ctx: PageContext | null = null;
+  instance: PageInstance | null = null;
+  started = false;
+  disposed = false;
+  private readonly queue: string[] = [];
+
+  constructor(
+    readonly pageName: string,
+    readonly el: HTMLElement,
+  ) {}
+
+  /** Delivers a call text now, or after the start-up handler when the page is still loading. */
+  deliver(text: string): void {
+    if (this.disposed) return;
+    if (!this.started) this.queue.push(text);
+    else dispatchCall(this.instance?.ops, text);
+  }
+
+  run(factory: PageFactory | undefined, ctx: PageContext): void {
+    if (this.disposed) return;
+    this.ctx = ctx;
+    this.instance = (factory && factory(ctx)) || {};
+    this.instance.start?.();
+    this.started = true;
+    for (const text of this.queue.splice(0)) {
+      if (this.disposed) break;
+      dispatchCall(this.instance.ops, text);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.queue.length = 0;
+    this.ctx?.dispose();
+    this.el.remove();
+  }
+}
+
+class Popover {
+  host: PageHost | null = null;
+  constructor(
+    readonly name: string,
+    readonly el: HTMLElement,
+  ) {}
+  layout(rect: PopoverRect): void {
+    const s = this.el.style;
+    s.left = `${rect.x}px`;
+    s.top = `${rect.y}px`;
+    s.bottom = `${rect.bottom ?? 0}px`;
+  }
+}
+
+class Win {
+  host: PageHost | null = null;
+  readonly popovers = new Map<string, Popover>();
+  backKey: (() => void) | null = null;
+  constructor(
+    readonly name: string,
+    readonly el: HTMLElement,
+  ) {}
+}
+
+export class Container {
+  private readonly windows: Win[] = [];
+  private pending = new Set<Promise<unknown>>();
+  private historyDepth = 0;
+  private ignorePops = 0;
+
+  constructor(
+    readonly root: HTMLElement,
+    readonly registry: Registry,
+    readonly services: ContextServices,
+    private readonly useHistory = true,
+  ) {
+    if (useHistory) window.addEventListener("popstate", () => this.onPopState());
+  }
+
+  /** Resolves once no page module is loading. */
+  async idle(): Promise<void> {
+    while (this.pending.size) await Promise.all([...this.pending]);
+  }
+
+  windowNames(): string[] {
+    return this.windows.map((w) => w.name);
+  }
+
+  /** Opens (or re-opens) a window on a local page, above the others. */
+  openWindow(name: string, page: string): void {
+    let win = this.find(name);
+    if (win) this.disposeWindowPages(win);
+    else {
+      const el = document.createElement("div");
+      el.className = "win";
+      el.dataset.window = name;
+      this.root.append(el);
+      win = new Win(name, el);
+      this.windows.push(win);
+      if (this.useHistory && this.windows.length > 1) {
+        try {
+          history.pushState({ elmoraWindow: name }, "");
+          this.historyDepth++;
+        } catch {
+          // no history here
+        }
+      }
+    }
+    win.el.style.zIndex = String(10 * this.windows.indexOf(win) + 1);
+    const el = document.createElement("div");
+    el.className = "page win-page";
+    win.el.prepend(el);
+    this.mount(page, el, win, (h) => (win.host = h));
+  }
+
+  closeWindow(name: string, fromHistory = false): void {
+    const win = this.find(name);
+    if (!win) return;
+    this.disposeWindowPages(win);
+    win.el.remove();
+    this.windows.splice(this.windows.indexOf(win), 1);
+    if (this.useHistory && this.historyDepth > 0) {
+      this.historyDepth--;
+      if (!fromHistory) {
+        this.ignorePops++;
+        history.back();
+      }
+    }
+  }
+
+  private onPopState(): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    const top = this.windows[this.windows.length - 1];
+    if (!top || this.windows.length < 2) return;
+    if (top.backKey) {
+      // the page decides; it keeps its history entry until it closes
+      this.historyDepth--;
+      const handler = top.backKey;
+      try {
+        history.pushState({ elmoraWindow: top.name }, "");
+        this.historyDepth++;
+      } catch {
+        // no history here
+      }
+      handler();
+    } else this.closeWindow(top.name, true);
+  }
+
+  private find(name: string): Win | undefined {
+    return this.windows.find((w) => w.name === name);
+  }
+
+  private disposeWindowPages(win: Win): void {
+    for (const p of win.popovers.values()) {
+      p.host?.dispose();
+      p.el.remove();
+    }
+    win.popovers.clear();
+    win.host?.dispose();
+    win.host = null;
+    win.backKey = null;
+  }
+
+  /** Runs a call text in a window's page; absent windows and names do nothing. */
+  callWindow(name: string, text: string): void {
+    this.find(name)?.host?.deliver(text);
+  }
+
+  openPopover(win: Win, name: string, page: string, rect: PopoverRect): void {
+    let pop = win.popovers.get(name);
+    if (!pop) {
+      const el = document.createElement("div");
+      el.className = "popover";
+      el.dataset.popover = name;
+      win.el.append(el);
+      pop = new Popover(name, el);
+      win.popovers.set(name, pop);
+    }
+    pop.host?.dispose();
+    pop.layout(rect);
+    const el = document.createElement("div");
+    el.className = "page";
+    pop.el.append(el);
+    const target = pop;
+    this.mount(page, el, win, (h) => (target.host = h));
+  }
+
+  private mount(page: string, el: HTMLElement, win: Win, attach: (host: PageHost) => void): void {
+    const host = new PageHost(page, el);
+    attach(host);
+    el.dataset.page = page;
+    const ctx = new PageContext(page, win.name, el, this.windowsFor(win, host), this.services);
+    const ready = this.registry.ready(page);
+    if (ready || !this.registry.has(page)) host.run(ready, ctx);
+    else {
+      const p = this.registry.load(page).then(
+        (factory) => host.run(factory, ctx),
+        () => host.run(undefined, ctx),
+      );
+      this.pending.add(p);
+      void p.finally(() => this.pending.delete(p));
+    }
+  }
+
+  private windowsFor(win: Win, host: PageHost): Windows {
+    const mine = () => !host.disposed;
+    return {
+      open: (name, page) => {
+        if (mine()) this.openWindow(name, page);
+      },
+      closeSelf: () => {
+        if (!mine()) return;
+        queueMicrotask(() => {
+          if (this.find(win.name) === win) this.closeWindow(win.name);
+        });
+      },
+      call: (name, text) => {
+        if (mine()) this.callWindow(name, text);
+      },
+      callPopover: (name, text) => {
+        if (mine()) win.popovers.get(name)?.host?.deliver(text);
+      },
+      openPopover: (name, page, rect) => {
+        if (mine() && this.find(win.name) === win) this.openPopover(win, name, page, rect);
+      },
+      layoutPopover: (name, rect) => {
+        if (mine()) win.popovers.get(name)?.layout(rect);
+      },
+      onBackKey: (handler) => {
+        if (mine() && win.host === host) win.backKey = host.ctx ? host.ctx.guard(handler) : handler;
+      },
+    };
+  }
+}

@@ -1,0 +1,203 @@
+// The page context: the only way a screen touches the platform. Everything asynchronous it asked
+// for (timers, replies, dialog answers, device callbacks) is dropped once the page instance is gone.
+import { render, type TemplateResult } from "lit-html";
+import type { Dialogs, DialogLayer, ToastOptions } from "./dialogs";
+import { FORM_TYPE, type FailureHandler, type HttpBackend, type HttpError, type ReplyHandler } from "./http";
+import type { Store } from "./store";
+import { settings, type Settings } from "./settings";
+import type { Device } from "./device";
+import { PullIndicators } from "./pull";
+
+export interface PopoverRect {
+  x: number;
+  y: number;
+  /** Distance from the window's bottom edge (room left for a footer). */
+  bottom?: number;
+}
+
+/** What a page can ask of the windows. */
+export interface Windows {
+  /** Opens a window over the whole screen on a local page. */
+  open(name: string, page: string): void;
+  /** Closes the page's own window once the current handler has returned. */
+  closeSelf(): void;
+  /** Runs a call text in the page of a named window. */
+  call(windowName: string, text: string): void;
+  /** Runs a call text in the page shown by a named popover of the page's own window. */
+  callPopover(popoverName: string, text: string): void;
+  /** Loads or replaces the page of a popover of the page's own window. */
+  openPopover(name: string, page: string, rect: PopoverRect): void;
+  /** Lays a popover of the page's own window out again. */
+  layoutPopover(name: string, rect: PopoverRect): void;
+  /** What the browser's back key does while this page's window is on top (default: close it). */
+  onBackKey(handler: () => void): void;
+}
+
+export interface Http {
+  get(url: string, onReply: ReplyHandler, onFail?: FailureHandler): void;
+  post(url: string, body: string, onReply: ReplyHandler, onFail?: FailureHandler): void;
+}
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number | undefined): void;
+}
+
+export interface ContextServices {
+  store: Store;
+  http: HttpBackend;
+  dialogs: DialogLayer;
+  device: Device;
+}
+
+export class PageContext {
+  private dead = false;
+  private readonly disposers: (() => void)[] = [];
+  private readonly timerIds = new Set<ReturnType<typeof setTimeout>>();
+  readonly store: Store;
+  readonly http: Http;
+  readonly timers: Timers;
+  readonly dialogs: Dialogs;
+  readonly pull: PullIndicators;
+  readonly device: Device;
+
+  constructor(
+    readonly name: string,
+    readonly windowName: string,
+    readonly el: HTMLElement,
+    readonly windows: Windows,
+    services: ContextServices,
+  ) {
+    this.store = services.store;
+    this.device = services.device;
+    const backend = services.http;
+    const send = (
+      method: "GET" | "POST",
+      url: string,
+      body: string | undefined,
+      onReply: ReplyHandler,
+      onFail?: FailureHandler,
+    ) => {
+      backend.send(method, url, body, method === "POST" ? FORM_TYPE : undefined).then(
+        (text) => {
+          if (!this.dead) onReply(text);
+        },
+        (err: HttpError) => {
+          if (!this.dead) onFail?.(err);
+        },
+      );
+    };
+    this.http = {
+      get: (url, onReply, onFail) => send("GET", url, undefined, onReply, onFail),
+      post: (url, body, onReply, onFail) => send("POST", url, body, onReply, onFail),
+    };
+    const ids = this.timerIds;
+    this.timers = {
+      setTimeout: (fn, ms) => {
+        const id = setTimeout(() => {
+          ids.delete(id);
+          if (!this.dead) fn();
+        }, ms);
+        ids.add(id);
+        return id as unknown as number;
+      },
+      clearTimeout: (id) => {
+        if (id === undefined) return;
+        clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+        ids.delete(id as unknown as ReturnType<typeof setTimeout>);
+      },
+      setInterval: (fn, ms) => {
+        const id = setInterval(() => {
+          if (!this.dead) fn();
+        }, ms);
+        ids.add(id);
+        return id as unknown as number;
+      },
+      clearInterval: (id) => {
+        if (id === undefined) return;
+        clearInterval(id as unknown as ReturnType<typeof setInterval>);
+        ids.delete(id as unknown as ReturnType<typeof setTimeout>);
+      },
+    };
+    const layer = services.dialogs;
+    const owner = this;
+    this.dialogs = {
+      confirm: (title, message, buttons, onPress) => {
+        layer.closeToastOf(owner);
+        layer.confirm(title, message, buttons, onPress && this.guard(onPress));
+      },
+      alert: (text) => {
+        layer.closeToastOf(owner);
+        layer.alert(text);
+      },
+      toast: (options: ToastOptions) => layer.toast(options, owner),
+      closeToast: () => layer.closeToast(),
+      actionSheet: (title, cancel, items, onChoose) =>
+        layer.actionSheet(title, cancel, items, this.guard(onChoose)),
+    };
+    this.onDispose(() => layer.closeToastOf(owner));
+    this.pull = new PullIndicators(<F extends (...a: never[]) => void>(fn: F) => this.guard(fn));
+  }
+
+  get settings(): Readonly<Settings> {
+    return settings();
+  }
+
+  /** The current time; tests fake it with the timers. */
+  now(): Date {
+    return new Date();
+  }
+
+  alive(): boolean {
+    return !this.dead;
+  }
+
+  /** Wraps a callback so that it does nothing once the page instance is gone. */
+  guard<F extends (...a: never[]) => void>(fn: F): F {
+    return ((...args: Parameters<F>) => {
+      if (!this.dead) fn(...args);
+    }) as F;
+  }
+
+  listen<K extends keyof WindowEventMap>(
+    target: Window,
+    type: K,
+    fn: (e: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  listen(target: EventTarget, type: string, fn: (e: Event) => void, options?: AddEventListenerOptions): void;
+  listen(target: EventTarget, type: string, fn: (e: Event) => void, options?: AddEventListenerOptions): void {
+    const wrapped = this.guard(fn);
+    target.addEventListener(type, wrapped, options);
+    this.onDispose(() => target.removeEventListener(type, wrapped, options));
+  }
+
+  onDispose(fn: () => void): void {
+    if (this.dead) fn();
+    else this.disposers.push(fn);
+  }
+
+  render(template: TemplateResult): void {
+    if (!this.dead) render(template, this.el);
+  }
+
+  /** Ends the instance: drops timers and callbacks and runs its clean-ups. */
+  dispose(): void {
+    if (this.dead) return;
+    this.dead = true;
+    for (const id of this.timerIds) {
+      clearTimeout(id);
+      clearInterval(id);
+    }
+    this.timerIds.clear();
+    for (const fn of this.disposers.splice(0).reverse()) {
+      try {
+        fn();
+      } catch {
+        // a failing clean-up must not keep the others from running
+      }
+    }
+  }
+}

@@ -1,0 +1,145 @@
+// Dialogs of the container, drawn as phone-style overlays: confirm, toast, action sheet, alert.
+import "./dialogs.css";
+
+export interface ToastOptions {
+  /** 0 plain text, 1 with a spinner (the loading toast). */
+  kind: number;
+  /** 1..9: rows top, middle, bottom; 5 is the centre. */
+  position: number;
+  text: string;
+  /** Milliseconds; 0 stays until closed. */
+  duration: number;
+}
+
+export interface Dialogs {
+  confirm(title: string, message: string, buttons: string[], onPress?: (index: number) => void): void;
+  alert(text: string): void;
+  toast(options: ToastOptions): void;
+  closeToast(): void;
+  actionSheet(title: string, cancelLabel: string, items: string[], onChoose: (index: number) => void): void;
+}
+
+type Release = () => void;
+
+/** The overlay layer of the phone; one per document. */
+export class DialogLayer {
+  private toastEl: HTMLElement | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private toastOwner: object | null = null;
+
+  constructor(private readonly host: HTMLElement) {}
+
+  private modal(cls: string, build: (box: HTMLElement, close: Release) => void): void {
+    const back = document.createElement("div");
+    back.className = `dlg-backdrop ${cls}`;
+    const box = document.createElement("div");
+    box.className = "dlg-box";
+    box.setAttribute("role", "dialog");
+    box.setAttribute("aria-modal", "true");
+    back.append(box);
+    const close = () => back.remove();
+    build(box, close);
+    this.host.append(back);
+    const first = box.querySelector<HTMLElement>("button");
+    first?.focus({ preventScroll: true });
+  }
+
+  confirm(title: string, message: string, buttons: string[], onPress?: (index: number) => void): void {
+    this.modal("dlg-confirm", (box, close) => {
+      const h = document.createElement("div");
+      h.className = "dlg-title";
+      h.textContent = title;
+      const m = document.createElement("div");
+      m.className = "dlg-message";
+      m.textContent = message;
+      const row = document.createElement("div");
+      row.className = "dlg-buttons";
+      (buttons.length ? buttons : ["确认"]).forEach((label, index) => {
+        const b = document.createElement("button");
+        b.type = "button";
+        b.textContent = label;
+        b.addEventListener("click", () => {
+          close();
+          onPress?.(index);
+        });
+        row.append(b);
+      });
+      box.append(h, m, row);
+    });
+  }
+
+  alert(text: string): void {
+    this.modal("dlg-alert", (box, close) => {
+      const m = document.createElement("div");
+      m.className = "dlg-message";
+      m.textContent = text;
+      const row = document.createElement("div");
+      row.className = "dlg-buttons";
+      const b = document.createElement("button");
+      b.type = "button";
+      b.textContent = "确定";
+      b.addEventListener("click", close);
+      row.append(b);
+      box.append(m, row);
+    });
+  }
+
+  actionSheet(title: string, cancelLabel: string, items: string[], onChoose: (index: number) => void): void {
+    this.modal("dlg-sheet", (box, close) => {
+      const h = document.createElement("div");
+      h.className = "dlg-title";
+      h.textContent = title;
+      box.append(h);
+      items.forEach((label, index) => {
+        const b = document.createElement("button");
+        b.type = "button";
+        b.className = "dlg-item";
+        b.textContent = label;
+        b.addEventListener("click", () => {
+          close();
+          onChoose(index);
+        });
+        box.append(b);
+      });
+      const c = document.createElement("button");
+      c.type = "button";
+      c.className = "dlg-cancel";
+      c.textContent = cancelLabel;
+      c.addEventListener("click", close);
+      box.append(c);
+    });
+  }
+
+  toast(options: ToastOptions, owner: object | null = null): void {
+    this.closeToast();
+    const el = document.createElement("div");
+    const pos = Math.min(9, Math.max(1, Math.trunc(options.position) || 5));
+    el.className = `dlg-toast dlg-toast-p${pos}`;
+    el.setAttribute("role", "status");
+    if (options.kind === 1) {
+      const s = document.createElement("span");
+      s.className = "spinner";
+      el.append(s);
+    }
+    const t = document.createElement("span");
+    t.textContent = options.text;
+    el.append(t);
+    this.host.append(el);
+    this.toastEl = el;
+    this.toastOwner = options.duration > 0 ? null : owner;
+    if (options.duration > 0) this.toastTimer = setTimeout(() => this.closeToast(), options.duration);
+  }
+
+  closeToast(): void {
+    clearTimeout(this.toastTimer);
+    this.toastTimer = undefined;
+    this.toastEl?.remove();
+    this.toastEl = null;
+    this.toastOwner = null;
+  }
+
+  /** Closes a toast that stays until closed, when it was shown by this owner. */
+  closeToastOf(owner: object): void {
+    if (this.toastEl && this.toastOwner === owner) this.closeToast();
+  }
+}

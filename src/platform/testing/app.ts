@@ -1,0 +1,89 @@
+// Runs the real container in the test document with fakes at the machine's edge.
+import { boot } from "../boot";
+import type { Container } from "../container";
+import { Registry } from "../registry";
+import { createStore, type Store } from "../store";
+import { memoryCredentials, type Device, type GeoFix } from "../device";
+import type { PageFactory } from "../page";
+import { FakeHttp } from "./fakeHttp";
+import { registerAppPages } from "../../pages";
+
+export interface TestApp {
+  container: Container;
+  http: FakeHttp;
+  store: Store;
+  device: Device;
+  registry: Registry;
+  /** Waits until page modules have loaded and pending replies have been handled. */
+  settle(): Promise<void>;
+  /** The element of a window's page, or of a popover's page. */
+  page(windowName: string, popover?: string): HTMLElement;
+}
+
+export interface TestAppOptions {
+  /** Stub pages by name, in place of (or beside) the app's own. */
+  pages?: Record<string, PageFactory>;
+  /** Register the app's own pages (default true). */
+  appPages?: boolean;
+  startPage?: string;
+  /** Store entries present before start. */
+  stored?: Record<string, string>;
+  geolocation?: { fix?: GeoFix } | null;
+}
+
+export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
+  document.body.innerHTML = '<div id="app"></div>';
+  window.localStorage.clear();
+  const store = createStore();
+  for (const [k, v] of Object.entries(o.stored ?? {})) store.set(k, v);
+  const registry = new Registry();
+  if (o.appPages !== false) registerAppPages(registry);
+  for (const [name, f] of Object.entries(o.pages ?? {})) registry.define(name, f);
+  const http = new FakeHttp();
+  const geo = o.geolocation;
+  const device: Device = {
+    geolocation:
+      geo === null
+        ? null
+        : {
+            current(onFix, onFail) {
+              if (geo?.fix) onFix(geo.fix);
+              else onFail();
+            },
+          },
+    credentials: memoryCredentials(),
+  };
+  const container = boot({
+    mount: document.getElementById("app")!,
+    registry,
+    http,
+    store,
+    device,
+    startPage: o.startPage ?? "index",
+    useHistory: false,
+  });
+  const app: TestApp = {
+    container,
+    http,
+    store,
+    device,
+    registry,
+    async settle() {
+      for (let i = 0; i < 5; i++) {
+        await container.idle();
+        await new Promise<void>((r) => queueMicrotask(r));
+      }
+    },
+    page(windowName, popover) {
+      const win = document.querySelector<HTMLElement>(`.win[data-window="${windowName}"]`);
+      if (!win) throw new Error(`no window ${windowName}`);
+      const el = popover
+        ? win.querySelector<HTMLElement>(`.popover[data-popover="${popover}"] > .page`)
+        : win.querySelector<HTMLElement>(":scope > .win-page");
+      if (!el) throw new Error(`no page in ${windowName}/${popover ?? ""}`);
+      return el;
+    },
+  };
+  await app.settle();
+  return app;
+}
