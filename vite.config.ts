@@ -9,6 +9,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: true,
     modulePreload: { polyfill: false },
+    manifest: true,
   },
   test: {
     environment: "happy-dom",

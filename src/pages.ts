@@ -1,12 +1,15 @@
-// Every page of the app, by name; the file name is the page name. Loaded on demand.
+// Every page of the app, by name; the file name is the page name. Screens load on demand; the
+// root window's page comes with the start.
 import type { Registry } from "./platform/registry";
 import type { PageModule } from "./platform/page";
+import rootPage from "./frame/pages/index";
 
-const modules = import.meta.glob<PageModule>(["./*/pages/*.ts", "!./**/*.test.ts"]);
+const modules = import.meta.glob<PageModule>(["./*/pages/*.ts", "!./**/*.test.ts", "!./frame/pages/index.ts"]);
 
 export function registerAppPages(registry: Registry): void {
   for (const [path, load] of Object.entries(modules)) {
     const name = path.slice(path.lastIndexOf("/") + 1, -".ts".length);
     registry.register(name, load);
   }
+  registry.define("index", rootPage);
 }

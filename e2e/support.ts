@@ -1,0 +1,36 @@
+// Shared steps of the browser tests.
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+export interface LoggedRequest {
+  httpMethod: string;
+  method?: string;
+  path?: string;
+  query: [string, string][];
+  fields?: [string, string][];
+  contentType?: string | null;
+}
+
+/** The requests the stand-in has received, oldest first. */
+export async function standinLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get("/__standin/log");
+  return (await res.json()) as LoggedRequest[];
+}
+
+/** The value of a key in a logged request (query or form field). */
+export function valueOf(r: LoggedRequest, key: string): string | undefined {
+  return [...r.query, ...(r.fields ?? [])].find(([k]) => k === key)?.[1];
+}
+
+/** Opens the app afresh and waits for the root window. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator('.win[data-window="root"] .tabbar')).toBeVisible();
+}
+
+export const rootWin = (page: Page) => page.locator('.win[data-window="root"]');
+export const detailWin = (page: Page) => page.locator('.win[data-window="detailpage1"]');
+/** The page shown in a window's popover "content". */
+export const contentOf = (page: Page, win = "root") =>
+  page.locator(`.win[data-window="${win}"] .popover[data-popover="content"] > .page`);
+export const subTab = (page: Page, label: string) => rootWin(page).locator(".hdr-cell", { hasText: label });
+export const tabButton = (page: Page, label: string) => rootWin(page).locator(".tab", { hasText: label });
