@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+// (DOMPurify needs a DOM close to a browser's; happy-dom lets scripts through)
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestApp, type TestApp } from "../../platform/testing/app";
+import { infoReply } from "../../platform/testing/fakeHttp";
+import { toastText } from "../../platform/testing/dialogs";
+import { definePage } from "../../platform/page";
+
+let app: TestApp;
+const stub = definePage(() => ({}));
+
+async function open(kind: string, id: string | null) {
+  app = await startTestApp({ pages: { home: stub, noticeMessage: stub } });
+  if (id !== null) app.store.set("id", id);
+  app.container.callWindow("root", `loadDetails("${kind}")`);
+  await app.settle();
+  return app.page("detailpage1", "content");
+}
+
+const HOSTILE =
+  '<p onclick="steal()">text</p><script>window.hacked=1</script><img src="x.png" onerror="steal()">' +
+  '<a href="javascript:steal()">link</a><a href="https://example.org/a">ok</a><iframe src="https://evil"></iframe>';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("article and notice detail", () => {
+  it("asks for the stored id and shows title, time and body", async () => {
+    const el = await open("shouye", "A-1");
+    expect(app.http.last("GETINMSGDETAIL").params).toEqual([
+      ["method", "GETINMSGDETAIL"],
+      ["id", "A-1"],
+    ]);
+    expect(el.textContent).toContain("发布时间：");
+    expect(toastText()).toBe("正在加载...");
+    await app.http.last().reply(infoReply([{ Title: "<b>标题</b>", CreateDate: "2026-12-01 08:00", Content: "<p>正文</p>" }]));
+    expect(el.querySelector(".detail-title")!.textContent).toBe("<b>标题</b>");
+    expect(el.querySelector(".detail-date")!.textContent).toBe("发布时间：2026-12-01 08:00");
+    expect(el.querySelector(".detail-body p")!.textContent).toBe("正文");
+    expect(toastText()).toBeNull();
+  });
+
+  it("sends the text null when no id is stored", async () => {
+    await open("noticeDetailPage", null);
+    expect(app.http.last("GETINMSGDETAIL").query).toBe("method=GETINMSGDETAIL&id=null");
+  });
+
+  it.each(["shouye", "noticeDetailPage"])("strips scripts, event attributes and javascript: links (%s)", async (kind) => {
+    const el = await open(kind, "x");
+    await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: HOSTILE }]));
+    const body = el.querySelector(".detail-body")!;
+    expect(body.querySelector("script, iframe")).toBeNull();
+    expect(body.innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
+    expect(body.querySelector("p")!.textContent).toBe("text");
+    const links = [...body.querySelectorAll("a")];
+    expect(links.map((a) => a.getAttribute("href"))).toEqual([null, "https://example.org/a"]);
+    expect(links[1]!.getAttribute("rel")).toBe("noopener noreferrer");
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it("turns &quot; into quotes on the article screen only", async () => {
+    const content = '<img src=&quot;a.png&quot; width="600" height="300"><p title=&quot;t&quot;>x</p>';
+    const article = await open("partyState", "x");
+    await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: content }]));
+    expect(article.querySelector(".detail-body img")!.getAttribute("src")).toBe("a.png");
+    const notice = await open("noticeDetailPage", "x");
+    await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: content }]));
+    expect(notice.querySelector(".detail-body img")!.getAttribute("src")).toBe('"a.png"');
+  });
+
+  it("shows pictures 300 px wide in their own proportions before they load", async () => {
+    const el = await open("shouye", "x");
+    await app.http
+      .last()
+      .reply(infoReply([{ Title: "t", CreateDate: "d", Content: '<img src="a.png" width="600" height="300"><img src="b.png" width="200" height="400">' }]));
+    const [a, b] = [...el.querySelectorAll<HTMLImageElement>(".detail-body img")];
+    expect([a!.style.width, a!.style.height]).toEqual(["300px", "150px"]);
+    expect([b!.style.width, b!.style.height]).toEqual(["300px", "600px"]);
+  });
+
+  it("shows nothing and keeps the toast for a failure or a reply without records", async () => {
+    const el = await open("shouye", "x");
+    await app.http.last().reply(infoReply([]));
+    expect(el.querySelector(".detail-title")!.textContent).toBe("");
+    expect(toastText()).toBe("正在加载...");
+    const el2 = await open("noticeDetailPage", "x");
+    await app.http.last().fail(500);
+    expect(el2.querySelector(".detail-body")!.childNodes).toHaveLength(0);
+  });
+});
