@@ -32,5 +32,7 @@ export const detailWin = (page: Page) => page.locator('.win[data-window="detailp
 /** The page shown in a window's popover "content". */
 export const contentOf = (page: Page, win = "root") =>
   page.locator(`.win[data-window="${win}"] .popover[data-popover="content"] > .page`);
-export const subTab = (page: Page, label: string) => rootWin(page).locator(".hdr-cell", { hasText: label });
-export const tabButton = (page: Page, label: string) => rootWin(page).locator(".tab", { hasText: label });
+export const subTab = (page: Page, label: string) =>
+  rootWin(page).locator(".hdr-cell", { hasText: label });
+export const tabButton = (page: Page, label: string) =>
+  rootWin(page).locator(".tab", { hasText: label });

@@ -23,7 +23,10 @@ export function findChromium(env = process.env) {
   return null;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href && process.argv.includes("--check")) {
+if (
+  import.meta.url === pathToFileURL(process.argv[1] ?? "").href &&
+  process.argv.includes("--check")
+) {
   const found = findChromium();
   if (!found) {
     console.error(

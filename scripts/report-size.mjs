@@ -24,9 +24,12 @@ function closure(keys) {
 
 const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
 const start = closure(entries);
-const all = Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith(".js"));
+const all = Object.values(manifest)
+  .map((c) => c.file)
+  .filter((f) => f.endsWith(".js"));
 console.log("script chunks (gzipped):");
-for (const f of [...new Set(all)].sort()) console.log(`  ${start.includes(f) ? "*" : " "} ${f.padEnd(44)} ${kb(gz(f))}`);
+for (const f of [...new Set(all)].sort())
+  console.log(`  ${start.includes(f) ? "*" : " "} ${f.padEnd(44)} ${kb(gz(f))}`);
 const total = start.reduce((n, f) => n + gz(f), 0);
 console.log(`start (* above): ${kb(total)} of ${kb(BUDGET)}`);
 if (total > BUDGET) {

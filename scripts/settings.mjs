@@ -75,7 +75,8 @@ export function applySettings(html, values) {
     )
     .replace(
       /<meta http-equiv="Content-Security-Policy" content="[^"]*">/,
-      () => `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(values))}">`,
+      () =>
+        `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(values))}">`,
     );
 }
 

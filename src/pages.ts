@@ -4,7 +4,11 @@ import type { Registry } from "./platform/registry";
 import type { PageModule } from "./platform/page";
 import rootPage from "./frame/pages/index";
 
-const modules = import.meta.glob<PageModule>(["./*/pages/*.ts", "!./**/*.test.ts", "!./frame/pages/index.ts"]);
+const modules = import.meta.glob<PageModule>([
+  "./*/pages/*.ts",
+  "!./**/*.test.ts",
+  "!./frame/pages/index.ts",
+]);
 
 export function registerAppPages(registry: Registry): void {
   for (const [path, load] of Object.entries(modules)) {

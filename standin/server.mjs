@@ -58,7 +58,8 @@ export async function loadHandlers(dir = path.join(here, "methods")) {
   for (const f of fs.readdirSync(dir).sort()) {
     if (!/\.mjs$/.test(f) || /\.test\.mjs$/.test(f)) continue;
     const mod = await import(pathToFileURL(path.join(dir, f)).href);
-    for (const [name, fn] of Object.entries(mod.default ?? {})) handlers.set(name, /** @type {Handler} */ (fn));
+    for (const [name, fn] of Object.entries(mod.default ?? {}))
+      handlers.set(name, /** @type {Handler} */ (fn));
   }
   return handlers;
 }
@@ -104,7 +105,11 @@ export async function createStandin(options = {}) {
 
   /** @param {http.ServerResponse} res @param {number} status @param {string} type @param {string | Buffer} body */
   const send = (res, status, type, body) => {
-    res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store", "X-Content-Type-Options": "nosniff" });
+    res.writeHead(status, {
+      "Content-Type": type,
+      "Cache-Control": "no-store",
+      "X-Content-Type-Options": "nosniff",
+    });
     res.end(body);
   };
 
@@ -135,7 +140,8 @@ export async function createStandin(options = {}) {
     }
     if (rel === "/" || rel === "") rel = "/index.html";
     const file = path.normalize(path.join(distDir, rel));
-    if (!file.startsWith(path.normalize(distDir + path.sep))) return send(res, 403, "text/plain", "forbidden");
+    if (!file.startsWith(path.normalize(distDir + path.sep)))
+      return send(res, 403, "text/plain", "forbidden");
     fs.readFile(file, (err, data) => {
       if (err) return send(res, 404, "text/plain; charset=utf-8", "not found");
       const ext = path.extname(file);
@@ -144,7 +150,10 @@ export async function createStandin(options = {}) {
         return send(res, 200, TYPES[".html"], html);
       }
       const type = /** @type {Record<string, string>} */ (TYPES)[ext] ?? "application/octet-stream";
-      res.writeHead(200, { "Content-Type": type, "Cache-Control": ext === ".html" ? "no-store" : "public, max-age=60" });
+      res.writeHead(200, {
+        "Content-Type": type,
+        "Cache-Control": ext === ".html" ? "no-store" : "public, max-age=60",
+      });
       res.end(data);
     });
   };
@@ -157,11 +166,20 @@ export async function createStandin(options = {}) {
     try {
       out = handler(paramsOf(list), { state, method: name, httpMethod });
     } catch (e) {
-      return send(res, 500, "text/plain; charset=utf-8", "error: " + (e instanceof Error ? e.message : String(e)));
+      return send(
+        res,
+        500,
+        "text/plain; charset=utf-8",
+        "error: " + (e instanceof Error ? e.message : String(e)),
+      );
     }
     const reply = typeof out === "string" ? { body: out } : out;
     const body = reply.body;
-    const type = reply.type ?? (typeof body === "string" && /^\s*[[{]/.test(body) ? "application/json; charset=utf-8" : "text/plain; charset=utf-8");
+    const type =
+      reply.type ??
+      (typeof body === "string" && /^\s*[[{]/.test(body)
+        ? "application/json; charset=utf-8"
+        : "text/plain; charset=utf-8");
     setTimeout(() => send(res, reply.status ?? 200, type, body), delayMs);
   };
 
@@ -204,7 +222,8 @@ export async function createStandin(options = {}) {
         log.push({ time: Date.now(), httpMethod: req.method, path: route, query });
         return runHandler("path:" + route, query, req.method ?? "GET", res);
       }
-      if (req.method !== "GET" && req.method !== "HEAD") return send(res, 405, "text/plain", "method not allowed");
+      if (req.method !== "GET" && req.method !== "HEAD")
+        return send(res, 405, "text/plain", "method not allowed");
       return serveStatic(res, p);
     } catch (e) {
       return send(res, 500, "text/plain", e instanceof Error ? e.message : "error");

@@ -22,7 +22,8 @@ export function sizeBodyImages(body: Element): void {
       img.style.height = `${Math.round((BODY_IMAGE_WIDTH * h) / w)}px`;
     } else img.style.height = "auto";
     const fit = () => {
-      if (img.naturalWidth > 0) img.style.height = `${Math.round((BODY_IMAGE_WIDTH * img.naturalHeight) / img.naturalWidth)}px`;
+      if (img.naturalWidth > 0)
+        img.style.height = `${Math.round((BODY_IMAGE_WIDTH * img.naturalHeight) / img.naturalWidth)}px`;
     };
     if (img.complete) fit();
     else img.addEventListener("load", fit, { once: true });
@@ -40,12 +41,14 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
   let date = "";
 
   function draw(): void {
-    ctx.render(html`<article class="detail">
-      <h1 class="detail-title">${title}</h1>
-      <div class="detail-date">发布时间：${date}</div>
-      <hr />
-      <div class="detail-body" ${ref(body)}></div>
-    </article>`);
+    ctx.render(
+      html`<article class="detail">
+        <h1 class="detail-title">${title}</h1>
+        <div class="detail-date">发布时间：${date}</div>
+        <hr />
+        <div class="detail-body" ${ref(body)}></div>
+      </article>`,
+    );
   }
 
   function getDetails(id: string | null): void {

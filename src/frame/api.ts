@@ -9,7 +9,10 @@ export type ApiArgs = ReadonlyArray<readonly [key: string, value: ApiValue]>;
 
 /** Replaces lone surrogates so that encoding never throws. */
 function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+  return text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    "\uFFFD",
+  );
 }
 
 /** Percent-encodes a value as a URI component (UTF-8). */
@@ -20,7 +23,8 @@ export function encodeValue(value: string): string {
 /** The query text of a GET: "method=" + name, then each key and value in order. */
 export function queryText(method: string, args: ApiArgs = []): string {
   let q = "method=" + method;
-  for (const [key, value] of args) q += "&" + key + "=" + encodeValue(value == null ? "null" : String(value));
+  for (const [key, value] of args)
+    q += "&" + key + "=" + encodeValue(value == null ? "null" : String(value));
   return q;
 }
 

@@ -74,21 +74,29 @@ export class HeaderControl {
 }
 
 function button(cls: string, b: HeaderButton): TemplateResult {
-  return html`<button type="button" class="hdr-btn ${cls}" aria-label=${b.label} @click=${() => b.run?.()}>
+  return html`<button
+    type="button"
+    class="hdr-btn ${cls}"
+    aria-label=${b.label}
+    @click=${() => b.run?.()}
+  >
     <img src=${b.picture} alt="" />
   </button>`;
 }
 
 export function headerTemplate(m: HeaderModel): TemplateResult {
-  return html`${m.logo || m.title || m.back || m.action
+  return html`${
+    m.logo || m.title || m.back || m.action
       ? html`<div class="hdr-row ${m.shifted ? "hdr-shifted" : ""}">
           ${m.back ? button("hdr-back", m.back) : nothing}
           ${m.logo ? html`<img class="hdr-logo" src=${LOGO} alt="Elmora" />` : nothing}
           ${m.title ? html`<div class="hdr-title">${m.title}</div>` : nothing}
           ${m.action ? button("hdr-action", m.action) : nothing}
         </div>`
-      : nothing}
-    ${m.strip
+      : nothing
+  }
+  ${
+    m.strip
       ? html`<div class="hdr-strip" role="tablist">
           ${m.strip.map(
             (c) =>
@@ -102,5 +110,6 @@ export function headerTemplate(m: HeaderModel): TemplateResult {
               </div>`,
           )}
         </div>`
-      : nothing}`;
+      : nothing
+  }`;
 }

@@ -11,7 +11,9 @@ export interface ParsedCall {
 /** Writes a call text; every argument is quoted safely. */
 export function callText(name: string, ...args: CallArg[]): string {
   if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new Error("bad operation name");
-  const parts = args.map((a) => (typeof a === "number" && Number.isFinite(a) ? String(a) : JSON.stringify(String(a))));
+  const parts = args.map((a) =>
+    typeof a === "number" && Number.isFinite(a) ? String(a) : JSON.stringify(String(a)),
+  );
   return `${name}(${parts.join(",")});`;
 }
 
@@ -56,7 +58,14 @@ export function parseCall(text: string): ParsedCall | null {
         out += String.fromCharCode(parseInt(hex, 16));
         i += 4;
       } else {
-        const simple: Record<string, string> = { n: "\n", r: "\r", t: "\t", b: "\b", f: "\f", "0": "\0" };
+        const simple: Record<string, string> = {
+          n: "\n",
+          r: "\r",
+          t: "\t",
+          b: "\b",
+          f: "\f",
+          "0": "\0",
+        };
         if (Object.prototype.hasOwnProperty.call(simple, e)) out += simple[e];
         else if (e === "\\" || e === "'" || e === '"' || e === "/") out += e;
         else return null;
@@ -110,6 +119,6 @@ export function dispatchCall(ops: Operations | null | undefined, text: string): 
   if (!Object.prototype.hasOwnProperty.call(ops, call.name)) return false;
   const fn = ops[call.name];
   if (typeof fn !== "function") return false;
-  (fn as (...a: CallArg[]) => unknown).apply(undefined, call.args);
+  (fn as (...a: CallArg[]) => unknown)(...call.args);
   return true;
 }

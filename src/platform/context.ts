@@ -2,7 +2,13 @@
 // for (timers, replies, dialog answers, device callbacks) is dropped once the page instance is gone.
 import { render, type TemplateResult } from "lit-html";
 import type { Dialogs, DialogLayer, ToastOptions } from "./dialogs";
-import { FORM_TYPE, type FailureHandler, type HttpBackend, type HttpError, type ReplyHandler } from "./http";
+import {
+  FORM_TYPE,
+  type FailureHandler,
+  type HttpBackend,
+  type HttpError,
+  type ReplyHandler,
+} from "./http";
 import type { Store } from "./store";
 import { settings, type Settings } from "./settings";
 import type { Device } from "./device";
@@ -122,7 +128,7 @@ export class PageContext {
       },
     };
     const layer = services.dialogs;
-    const owner = this;
+    const owner: object = this.disposers;
     this.dialogs = {
       confirm: (title, message, buttons, onPress) => {
         layer.closeToastOf(owner);
@@ -167,8 +173,18 @@ export class PageContext {
     fn: (e: WindowEventMap[K]) => void,
     options?: AddEventListenerOptions,
   ): void;
-  listen(target: EventTarget, type: string, fn: (e: Event) => void, options?: AddEventListenerOptions): void;
-  listen(target: EventTarget, type: string, fn: (e: Event) => void, options?: AddEventListenerOptions): void {
+  listen(
+    target: EventTarget,
+    type: string,
+    fn: (e: Event) => void,
+    options?: AddEventListenerOptions,
+  ): void;
+  listen(
+    target: EventTarget,
+    type: string,
+    fn: (e: Event) => void,
+    options?: AddEventListenerOptions,
+  ): void {
     const wrapped = this.guard(fn);
     target.addEventListener(type, wrapped, options);
     this.onDispose(() => target.removeEventListener(type, wrapped, options));

@@ -12,11 +12,21 @@ export interface ToastOptions {
 }
 
 export interface Dialogs {
-  confirm(title: string, message: string, buttons: string[], onPress?: (index: number) => void): void;
+  confirm(
+    title: string,
+    message: string,
+    buttons: string[],
+    onPress?: (index: number) => void,
+  ): void;
   alert(text: string): void;
   toast(options: ToastOptions): void;
   closeToast(): void;
-  actionSheet(title: string, cancelLabel: string, items: string[], onChoose: (index: number) => void): void;
+  actionSheet(
+    title: string,
+    cancelLabel: string,
+    items: string[],
+    onChoose: (index: number) => void,
+  ): void;
 }
 
 type Release = () => void;
@@ -44,7 +54,12 @@ export class DialogLayer {
     first?.focus({ preventScroll: true });
   }
 
-  confirm(title: string, message: string, buttons: string[], onPress?: (index: number) => void): void {
+  confirm(
+    title: string,
+    message: string,
+    buttons: string[],
+    onPress?: (index: number) => void,
+  ): void {
     this.modal("dlg-confirm", (box, close) => {
       const h = document.createElement("div");
       h.className = "dlg-title";
@@ -84,7 +99,12 @@ export class DialogLayer {
     });
   }
 
-  actionSheet(title: string, cancelLabel: string, items: string[], onChoose: (index: number) => void): void {
+  actionSheet(
+    title: string,
+    cancelLabel: string,
+    items: string[],
+    onChoose: (index: number) => void,
+  ): void {
     this.modal("dlg-sheet", (box, close) => {
       const h = document.createElement("div");
       h.className = "dlg-title";
@@ -127,7 +147,8 @@ export class DialogLayer {
     this.host.append(el);
     this.toastEl = el;
     this.toastOwner = options.duration > 0 ? null : owner;
-    if (options.duration > 0) this.toastTimer = setTimeout(() => this.closeToast(), options.duration);
+    if (options.duration > 0)
+      this.toastTimer = setTimeout(() => this.closeToast(), options.duration);
   }
 
   closeToast(): void {

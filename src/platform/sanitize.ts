@@ -20,7 +20,22 @@ export function sanitizeHtml(html: string): DocumentFragment {
   configure();
   const fragment = DOMPurify.sanitize(String(html), {
     RETURN_DOM_FRAGMENT: true,
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "option", "iframe", "frame", "object", "embed", "base", "meta", "link"],
+    FORBID_TAGS: [
+      "style",
+      "form",
+      "input",
+      "button",
+      "textarea",
+      "select",
+      "option",
+      "iframe",
+      "frame",
+      "object",
+      "embed",
+      "base",
+      "meta",
+      "link",
+    ],
     FORBID_ATTR: ["srcset", "formaction", "action"],
   });
   return fragment ?? document.createDocumentFragment();

@@ -6,7 +6,14 @@ export default {
     const id = params.get("id");
     const rec = list.find((r) => r.id === id);
     const info = rec
-      ? [{ Title: rec.Title, CreateDate: rec.CreateDate, Content: rec.Content ?? "", SendName: rec.SendName ?? "" }]
+      ? [
+          {
+            Title: rec.Title,
+            CreateDate: rec.CreateDate,
+            Content: rec.Content ?? "",
+            SendName: rec.SendName ?? "",
+          },
+        ]
       : [];
     return JSON.stringify({ data: { info } });
   },

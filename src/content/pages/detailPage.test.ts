@@ -33,7 +33,13 @@ describe("article and notice detail", () => {
     ]);
     expect(el.textContent).toContain("发布时间：");
     expect(toastText()).toBe("正在加载...");
-    await app.http.last().reply(infoReply([{ Title: "<b>标题</b>", CreateDate: "2026-12-01 08:00", Content: "<p>正文</p>" }]));
+    await app.http
+      .last()
+      .reply(
+        infoReply([
+          { Title: "<b>标题</b>", CreateDate: "2026-12-01 08:00", Content: "<p>正文</p>" },
+        ]),
+      );
     expect(el.querySelector(".detail-title")!.textContent).toBe("<b>标题</b>");
     expect(el.querySelector(".detail-date")!.textContent).toBe("发布时间：2026-12-01 08:00");
     expect(el.querySelector(".detail-body p")!.textContent).toBe("正文");
@@ -45,21 +51,25 @@ describe("article and notice detail", () => {
     expect(app.http.last("GETINMSGDETAIL").query).toBe("method=GETINMSGDETAIL&id=null");
   });
 
-  it.each(["shouye", "noticeDetailPage"])("strips scripts, event attributes and javascript: links (%s)", async (kind) => {
-    const el = await open(kind, "x");
-    await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: HOSTILE }]));
-    const body = el.querySelector(".detail-body")!;
-    expect(body.querySelector("script, iframe")).toBeNull();
-    expect(body.innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
-    expect(body.querySelector("p")!.textContent).toBe("text");
-    const links = [...body.querySelectorAll("a")];
-    expect(links.map((a) => a.getAttribute("href"))).toEqual([null, "https://example.org/a"]);
-    expect(links[1]!.getAttribute("rel")).toBe("noopener noreferrer");
-    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
-  });
+  it.each(["shouye", "noticeDetailPage"])(
+    "strips scripts, event attributes and javascript: links (%s)",
+    async (kind) => {
+      const el = await open(kind, "x");
+      await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: HOSTILE }]));
+      const body = el.querySelector(".detail-body")!;
+      expect(body.querySelector("script, iframe")).toBeNull();
+      expect(body.innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
+      expect(body.querySelector("p")!.textContent).toBe("text");
+      const links = [...body.querySelectorAll("a")];
+      expect(links.map((a) => a.getAttribute("href"))).toEqual([null, "https://example.org/a"]);
+      expect(links[1]!.getAttribute("rel")).toBe("noopener noreferrer");
+      expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    },
+  );
 
   it("turns &quot; into quotes on the article screen only", async () => {
-    const content = '<img src=&quot;a.png&quot; width="600" height="300"><p title=&quot;t&quot;>x</p>';
+    const content =
+      '<img src=&quot;a.png&quot; width="600" height="300"><p title=&quot;t&quot;>x</p>';
     const article = await open("partyState", "x");
     await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: content }]));
     expect(article.querySelector(".detail-body img")!.getAttribute("src")).toBe("a.png");
@@ -72,7 +82,16 @@ describe("article and notice detail", () => {
     const el = await open("shouye", "x");
     await app.http
       .last()
-      .reply(infoReply([{ Title: "t", CreateDate: "d", Content: '<img src="a.png" width="600" height="300"><img src="b.png" width="200" height="400">' }]));
+      .reply(
+        infoReply([
+          {
+            Title: "t",
+            CreateDate: "d",
+            Content:
+              '<img src="a.png" width="600" height="300"><img src="b.png" width="200" height="400">',
+          },
+        ]),
+      );
     const [a, b] = [...el.querySelectorAll<HTMLImageElement>(".detail-body img")];
     expect([a!.style.width, a!.style.height]).toEqual(["300px", "150px"]);
     expect([b!.style.width, b!.style.height]).toEqual(["300px", "600px"]);

@@ -13,8 +13,10 @@ function stubs(names: string[]) {
       ctx.el.textContent = `screen ${name}`;
       return {
         ops: {
-          innitTaskUndo: (...a: unknown[]) => calls.push(`${name}.innitTaskUndo(${JSON.stringify(a)})`),
-          innitNoticeMsgList: (...a: unknown[]) => calls.push(`${name}.innitNoticeMsgList(${JSON.stringify(a)})`),
+          innitTaskUndo: (...a: unknown[]) =>
+            calls.push(`${name}.innitTaskUndo(${JSON.stringify(a)})`),
+          innitNoticeMsgList: (...a: unknown[]) =>
+            calls.push(`${name}.innitNoticeMsgList(${JSON.stringify(a)})`),
           replayMessage: () => calls.push(`${name}.replayMessage`),
           sendMsg: () => calls.push(`${name}.sendMsg`),
         },
@@ -25,9 +27,25 @@ function stubs(names: string[]) {
 }
 
 const SCREENS = [
-  "home", "messagePage", "mobileMessage", "noticeMessage", "selfMessageList", "attendanceList",
-  "taskList", "CoursesList", "login", "option", "GNJS", "detailPage", "noticeDetailPage",
-  "selfMessageDetail", "sendMessage", "getAllAccountList", "taskDetail", "taskReport", "applyDetail",
+  "home",
+  "messagePage",
+  "mobileMessage",
+  "noticeMessage",
+  "selfMessageList",
+  "attendanceList",
+  "taskList",
+  "CoursesList",
+  "login",
+  "option",
+  "GNJS",
+  "detailPage",
+  "noticeDetailPage",
+  "selfMessageDetail",
+  "sendMessage",
+  "getAllAccountList",
+  "taskDetail",
+  "taskReport",
+  "applyDetail",
 ];
 
 let app: TestApp;
@@ -42,7 +60,8 @@ const root = () => app.page("root");
 const content = () => app.page("root", "content").dataset.page;
 const cells = () => [...root().querySelectorAll<HTMLElement>(".hdr-cell")];
 const cell = (label: string) => cells().find((c) => c.textContent?.trim() === label)!;
-const tab = (label: string) => [...root().querySelectorAll<HTMLElement>(".tab")].find((t) => t.textContent?.includes(label))!;
+const tab = (label: string) =>
+  [...root().querySelectorAll<HTMLElement>(".tab")].find((t) => t.textContent?.includes(label))!;
 const marked = () => root().querySelector(".tab-on")?.textContent?.trim();
 const call = (win: string, text: string) => app.container.callWindow(win, text);
 

@@ -57,25 +57,34 @@ export default definePage((ctx) => {
   const header = new HeaderControl(ctx, () => draw());
 
   function draw(): void {
-    ctx.render(html`<div class="frame">
-      <header class="hdr" style="height:${headerHeight}px">${headerTemplate(header.model)}</header>
-      ${tabbar
-        ? html`<nav class="tabbar">
-            ${TABS.map(
-              (t, i) =>
-                html`<button
-                  type="button"
-                  class="tab ${tabbar?.marked === i ? "tab-on" : ""}"
-                  aria-pressed=${String(tabbar?.marked === i)}
-                  @click=${() => tapTab(i as TabIndex)}
-                >
-                  <img src="images/tab-${t.icon}${tabbar?.marked === i ? "-on" : ""}.png" alt="" />
-                  <span>${t.label}</span>
-                </button>`,
-            )}
-          </nav>`
-        : nothing}
-    </div>`);
+    ctx.render(
+      html`<div class="frame">
+        <header class="hdr" style="height:${headerHeight}px">
+          ${headerTemplate(header.model)}
+        </header>
+        ${
+          tabbar
+            ? html`<nav class="tabbar">
+                ${TABS.map(
+                  (t, i) =>
+                    html`<button
+                      type="button"
+                      class="tab ${tabbar?.marked === i ? "tab-on" : ""}"
+                      aria-pressed=${String(tabbar?.marked === i)}
+                      @click=${() => tapTab(i as TabIndex)}
+                    >
+                      <img
+                        src="images/tab-${t.icon}${tabbar?.marked === i ? "-on" : ""}.png"
+                        alt=""
+                      />
+                      <span>${t.label}</span>
+                    </button>`,
+                )}
+              </nav>`
+            : nothing
+        }
+      </div>`,
+    );
   }
 
   function setHeight(h: number): void {
@@ -106,7 +115,12 @@ export default definePage((ctx) => {
   }
 
   /** Writes the logo row and a strip; its cells get their handlers 1000 ms later. */
-  function writeStrip(tabs: SubTab[], current: SubTab, open: (arg: string) => void, extra?: HeaderModel): void {
+  function writeStrip(
+    tabs: SubTab[],
+    current: SubTab,
+    open: (arg: string) => void,
+    extra?: HeaderModel,
+  ): void {
     const cells: StripCell[] = [0, 1, 2, 3].map((i) => ({
       label: tabs[i]?.label ?? "",
       current: tabs[i] === current,
@@ -149,7 +163,12 @@ export default definePage((ctx) => {
     return store.get("sLogin") === "true";
   }
 
-  function loadTab(tabs: SubTab[], where: string, gate: "0" | "1", open: (arg: string) => void): void {
+  function loadTab(
+    tabs: SubTab[],
+    where: string,
+    gate: "0" | "1",
+    open: (arg: string) => void,
+  ): void {
     if (!loggedIn()) {
       loginGate(gate);
       return;
@@ -161,7 +180,11 @@ export default definePage((ctx) => {
       sub.arg === "self"
         ? {
             logo: true,
-            action: { picture: "images/addBtn.png", label: "写消息", run: () => loadDetails("sendMessage") },
+            action: {
+              picture: "images/addBtn.png",
+              label: "写消息",
+              run: () => loadDetails("sendMessage"),
+            },
           }
         : undefined;
     writeStrip(tabs, sub, open, extra);
@@ -253,7 +276,8 @@ export default definePage((ctx) => {
     ctx.http.get(base + (base.includes("?") ? "&" : "?") + q, (text) => {
       let address: unknown;
       try {
-        address = (JSON.parse(text) as { result?: { formatted_address?: unknown } })?.result?.formatted_address;
+        address = (JSON.parse(text) as { result?: { formatted_address?: unknown } })?.result
+          ?.formatted_address;
       } catch {
         return;
       }
@@ -273,7 +297,10 @@ export default definePage((ctx) => {
   }
 
   function taskActionsheet(): void {
-    sheet(["已完成", "未完成"], [callText("innitTaskUndo", 1, 10, "", 2), callText("innitTaskUndo", 1, 10, "", 0)]);
+    sheet(
+      ["已完成", "未完成"],
+      [callText("innitTaskUndo", 1, 10, "", 2), callText("innitTaskUndo", 1, 10, "", 0)],
+    );
   }
 
   function attendanceActionsheet(): void {
@@ -287,7 +314,10 @@ export default definePage((ctx) => {
     const areas = ["中央", "Morvale", "Tavren"];
     sheet(
       [...areas, "区县"],
-      [...areas.map((a) => callText("innitNoticeMsgList", 1, 10, "", a)), () => loadDetails("selectArea")],
+      [
+        ...areas.map((a) => callText("innitNoticeMsgList", 1, 10, "", a)),
+        () => loadDetails("selectArea"),
+      ],
     );
   }
 
@@ -309,9 +339,11 @@ export default definePage((ctx) => {
     start() {
       header.write({ logo: true });
       headerHeight = 0;
-      ctx.render(html`<div class="frame">
-        <header class="hdr hdr-measure">${headerTemplate(header.model)}</header>
-      </div>`);
+      ctx.render(
+        html`<div class="frame">
+          <header class="hdr hdr-measure">${headerTemplate(header.model)}</header>
+        </div>`,
+      );
       const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
       herderHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
       store.set("herderHeight", String(herderHeight));

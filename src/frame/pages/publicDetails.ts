@@ -3,7 +3,13 @@
 import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { HeaderControl, headerTemplate, BACK_PICTURE, type HeaderButton, type HeaderModel } from "../header";
+import {
+  HeaderControl,
+  headerTemplate,
+  BACK_PICTURE,
+  type HeaderButton,
+  type HeaderModel,
+} from "../header";
 import "../frame.css";
 
 const PICTURES = {
@@ -45,7 +51,11 @@ const KINDS: Record<string, KindRow> = {
     action: { picture: "report", label: "汇报", op: "loadTaskReport" },
     screen: "taskDetail",
   },
-  getAdminList: { back: "apply", action: { picture: "done", label: "完成", op: "saveAdmin" }, screen: "getAdminList" },
+  getAdminList: {
+    back: "apply",
+    action: { picture: "done", label: "完成", op: "saveAdmin" },
+    screen: "getAdminList",
+  },
   selectArea: { back: "mobileMessage", screen: "selectArea" },
   map1: { back: "attendance", screen: "map" },
   map2: { back: "task", screen: "map" },
@@ -86,9 +96,11 @@ export default definePage((ctx) => {
   let headerEl: HTMLElement | null = null;
 
   function draw(): void {
-    ctx.render(html`<div class="frame">
-      <header class="hdr">${headerTemplate(header.model)}</header>
-    </div>`);
+    ctx.render(
+      html`<div class="frame">
+        <header class="hdr">${headerTemplate(header.model)}</header>
+      </div>`,
+    );
     headerEl = ctx.el.querySelector(".hdr");
   }
 
@@ -102,8 +114,16 @@ export default definePage((ctx) => {
     ctx.windows.openPopover("content", screen, { x: 0, y: headerHeight() });
   }
 
-  const back = (run: (() => void) | null): HeaderButton => ({ picture: BACK_PICTURE, label: "返回", run });
-  const act = (picture: keyof typeof PICTURES, label: string, run: (() => void) | null): HeaderButton => ({
+  const back = (run: (() => void) | null): HeaderButton => ({
+    picture: BACK_PICTURE,
+    label: "返回",
+    run,
+  });
+  const act = (
+    picture: keyof typeof PICTURES,
+    label: string,
+    run: (() => void) | null,
+  ): HeaderButton => ({
     picture: PICTURES[picture],
     label,
     run,
@@ -116,9 +136,10 @@ export default definePage((ctx) => {
   });
 
   function goback(target?: string): void {
-    const row = typeof target === "string" && Object.prototype.hasOwnProperty.call(BACK_TARGETS, target)
-      ? BACK_TARGETS[target]
-      : undefined;
+    const row =
+      typeof target === "string" && Object.prototype.hasOwnProperty.call(BACK_TARGETS, target)
+        ? BACK_TARGETS[target]
+        : undefined;
     if (row) {
       ctx.windows.call("root", row.call);
       if (row.store) store.set(row.store[0], row.store[1]);
@@ -171,17 +192,32 @@ export default definePage((ctx) => {
 
   function addpeople(): void {
     header.clear();
-    header.write(withBack({ back: back(accountback) }, act("done", "完成", () => save("account"))));
+    header.write(
+      withBack(
+        { back: back(accountback) },
+        act("done", "完成", () => save("account")),
+      ),
+    );
     loadScreen("getAllAccountList");
   }
 
   function accountback(): void {
     header.clear();
     if (store.get("replayorsend") === "0") {
-      header.write(withBack({ back: back(backToSelf) }, act("send", "发送", () => save("sendMessage"))));
+      header.write(
+        withBack(
+          { back: back(backToSelf) },
+          act("send", "发送", () => save("sendMessage")),
+        ),
+      );
       store.set("replayorsend", "0");
     } else {
-      header.write(withBack({ back: back(backToSelf) }, act("send", "发送", () => save("replyMessage"))));
+      header.write(
+        withBack(
+          { back: back(backToSelf) },
+          act("send", "发送", () => save("replyMessage")),
+        ),
+      );
       store.set("replayorsend", "1");
     }
     loadScreen("sendMessage");
@@ -203,7 +239,9 @@ export default definePage((ctx) => {
 
   function bindAccount(): void {
     header.clear();
-    header.write(withBack({ back: back(() => loadTaskCreate("0")) }, act("done", "完成", saveAccount)));
+    header.write(
+      withBack({ back: back(() => loadTaskCreate("0")) }, act("done", "完成", saveAccount)),
+    );
     loadScreen("bindAccount");
   }
 
@@ -212,7 +250,10 @@ export default definePage((ctx) => {
     store.set("isEditTask", edit ? "1" : "0");
     header.clear();
     header.write(
-      withBack({ back: back(() => goback(edit ? "taskCreate" : "task")) }, act("done", "完成", saveTask)),
+      withBack(
+        { back: back(() => goback(edit ? "taskCreate" : "task")) },
+        act("done", "完成", saveTask),
+      ),
     );
     loadScreen("taskCreate");
   }
@@ -245,7 +286,12 @@ export default definePage((ctx) => {
         if (row.clear) clearAccount();
       };
       const a = row.action;
-      header.write(withBack({ back: back(onBack) }, a ? act(a.picture, a.label, actionOps[a.op] ?? null) : undefined));
+      header.write(
+        withBack(
+          { back: back(onBack) },
+          a ? act(a.picture, a.label, actionOps[a.op] ?? null) : undefined,
+        ),
+      );
       loadScreen(row.screen);
     } else {
       header.write({ logo: false });

@@ -8,7 +8,11 @@ export interface ShownDialog {
 }
 
 function describe(el: Element): ShownDialog {
-  const kind = el.classList.contains("dlg-sheet") ? "sheet" : el.classList.contains("dlg-alert") ? "alert" : "confirm";
+  const kind = el.classList.contains("dlg-sheet")
+    ? "sheet"
+    : el.classList.contains("dlg-alert")
+      ? "alert"
+      : "confirm";
   return {
     kind,
     title: el.querySelector(".dlg-title")?.textContent ?? "",
