@@ -199,3 +199,38 @@ describe("root window", () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe("position lookup", () => {
+  it("stores the geocoder's address and the position", async () => {
+    s = stubs(SCREENS);
+    app = await startTestApp({
+      pages: s.pages,
+      geolocation: { fix: { latitude: 31.2, longitude: 121.5 } },
+    });
+    call("root", "getLocation()");
+    const req = app.http.last();
+    expect(req.url).toBe("/geocoder?output=json&location=31.2%2C121.5&key=");
+    await req.reply(JSON.stringify({ result: { formatted_address: "人民路1号" } }));
+    expect([
+      app.store.get("address"),
+      app.store.get("longitude"),
+      app.store.get("latitude"),
+    ]).toEqual(["人民路1号", "121.5", "31.2"]);
+  });
+
+  it("says so without a position service and stores nothing on a failure", async () => {
+    s = stubs(SCREENS);
+    app = await startTestApp({ pages: s.pages, geolocation: null });
+    call("root", "getLocation()");
+    expect(document.querySelector(".dlg-alert .dlg-message")?.textContent).toBe(
+      "未能获取到你的位置信息",
+    );
+    app = await startTestApp({
+      pages: s.pages,
+      geolocation: { fix: { latitude: 1, longitude: 2 } },
+    });
+    call("root", "getLocation()");
+    await app.http.last().fail(500);
+    expect(app.store.get("address")).toBeNull();
+  });
+});

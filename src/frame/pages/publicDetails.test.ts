@@ -236,3 +236,33 @@ describe("detail window", () => {
     expect(events.at(-1)).toBe("taskCreate.saveTask");
   });
 });
+
+describe("the browser's back key", () => {
+  async function openWithHistory(kind: string) {
+    events.length = 0;
+    const pages = Object.fromEntries(SCREENS.map((n) => [n, recorder(n)]));
+    app = await startTestApp({ pages, stored: { sLogin: "true" }, history: true });
+    app.container.callWindow("root", `loadDetails(${JSON.stringify(kind)})`);
+    await app.settle();
+  }
+  const popState = async () => {
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    await app.settle();
+  };
+
+  it("closes a window without a back button, making no call into root", async () => {
+    await openWithHistory("applyDetail");
+    app.container.callWindow("root", 'loadContent("partyState")');
+    events.length = 0;
+    await popState();
+    expect(app.container.windowNames()).toEqual(["root"]);
+    expect(events).toEqual([]);
+  });
+
+  it("runs the back button where the header has one", async () => {
+    await openWithHistory("noticeDetailPage");
+    await popState();
+    expect(app.container.windowNames()).toEqual(["root"]);
+    expect(rootScreen()).toBe("noticeMessage");
+  });
+});

@@ -29,6 +29,8 @@ export interface TestAppOptions {
   /** Store entries present before start. */
   stored?: Record<string, string>;
   geolocation?: { fix?: GeoFix } | null;
+  /** Let windows above the root take part in the browser history (the back key). */
+  history?: boolean;
 }
 
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
@@ -60,7 +62,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     store,
     device,
     startPage: o.startPage ?? "index",
-    useHistory: false,
+    useHistory: o.history ?? false,
   });
   const app: TestApp = {
     container,
