@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { applySettings, settingsFromEnv } from "./settings.mjs";
+import { loadSettings } from "../src/platform/settings";
+
+const PAGE =
+  '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'">' +
+  '<script type="application/json" id="elmora-settings">{}</script>';
+
+describe("settings from the environment", () => {
+  it("writes the settings block and admits the configured servers in the policy", () => {
+    const values = settingsFromEnv({
+      ELMORA_API_URL: "https://api.example.org:9000/default.aspx",
+      ELMORA_ORGANISATION: "</script><script>alert(1)</script>",
+      ELMORA_MAP_KEY: " ",
+    });
+    expect(values).toEqual({
+      apiUrl: "https://api.example.org:9000/default.aspx",
+      organisation: "</script><script>alert(1)</script>",
+    });
+    const html = applySettings(PAGE, values);
+    expect(html).not.toContain("</script><script>");
+    expect(html).toContain("connect-src 'self' https://api.example.org:9000;");
+    document.head.innerHTML = html;
+    const s = loadSettings(document);
+    expect(s.apiUrl).toBe("https://api.example.org:9000/default.aspx");
+    expect(s.organisation).toBe("</script><script>alert(1)</script>");
+    expect(s.uploadUrl).toBe("/Handler1.ashx?from=web");
+  });
+
+  it("keeps every address on the page's origin when nothing is set", () => {
+    const html = applySettings(PAGE, settingsFromEnv({}));
+    expect(html).toContain("connect-src 'self';");
+    expect(html).toContain('id="elmora-settings">{}</script>');
+  });
+});
