@@ -4,6 +4,7 @@ import { dispatchCall } from "./calltext";
 import { PageContext, type ContextServices, type PopoverRect, type Windows } from "./context";
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
+import { loadingOverlay } from "./kit/loading";
 import "./container.css";
 
 class PageHost {
@@ -28,7 +29,9 @@ class PageHost {
   run(factory: PageFactory | undefined, ctx: PageContext): void {
     if (this.disposed) return;
     this.ctx = ctx;
-    this.instance = (factory && factory(ctx)) || {};
+    const own = (factory && factory(ctx)) || {};
+    // the screen kit's loading overlay is offered to every screen; the page's own ops win
+    this.instance = { ...own, ops: { ...loadingOverlay(ctx.el), ...own.ops } };
     this.instance.start?.();
     this.started = true;
     for (const text of this.queue.splice(0)) {
