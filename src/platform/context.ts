@@ -144,7 +144,10 @@ export class PageContext {
         layer.actionSheet(title, cancel, items, this.guard(onChoose)),
     };
     this.onDispose(() => layer.closeToastOf(owner));
-    this.pull = new PullIndicators(<F extends (...a: never[]) => void>(fn: F) => this.guard(fn));
+    this.pull = new PullIndicators(<F extends (...a: never[]) => void>(fn: F) => this.guard(fn), {
+      el,
+      onDispose: (fn) => this.onDispose(fn),
+    });
   }
 
   get settings(): Readonly<Settings> {

@@ -1,5 +1,12 @@
 // Pull-to-refresh indicators of a page: top indicator "0", bottom indicator "1".
-// The container reports state changes; state 2 means released past the threshold.
+// The container reports state changes: 0 pulling, 1 pulled past the threshold (release will act),
+// 2 released past the threshold (loading; kept until the page resets the indicator).
+//
+// In the browser the indicators are drawn beside the page's scrolling element and follow a real
+// pull gesture, by touch or by a mouse drag: pulling down while the page is scrolled to its top
+// moves the page down and reveals the top indicator, pulling up at its bottom reveals the bottom
+// one. Nothing is drawn and no listener is added until the page switches its pull feature on.
+import "./pull.css";
 
 export type IndicatorId = "0" | "1";
 
@@ -22,11 +29,37 @@ export interface PagePull {
   reset(id: IndicatorId): void;
 }
 
+/** What the indicators need of their page: its scrolling element and its end. */
+export interface PullHost {
+  el: HTMLElement;
+  onDispose(fn: () => void): void;
+}
+
+/** Height of a drawn indicator; pulling it fully into view is the threshold. */
+export const INDICATOR_HEIGHT = 56;
+/** The page follows the finger at this fraction of its travel. */
+const RESISTANCE = 0.5;
+const MAX_PULL = INDICATOR_HEIGHT * 2.5;
+/** Travel before a gesture is taken as vertical or horizontal. */
+const SLOP = 6;
+
 interface IndicatorState {
   params?: IndicatorParams;
   background?: string;
+  /** Picture and texts visible (flag "1" of `show`). */
+  visible?: boolean;
   watched: boolean;
   state: number;
+}
+
+interface Drag {
+  touch: boolean;
+  startX: number;
+  startY: number;
+  lastY: number;
+  /** null until the gesture is known to be a pull; "x" for a horizontal gesture. */
+  id: IndicatorId | null | "x";
+  dist: number;
 }
 
 /** Indicator state kept per page; the gesture layer reports into it. */
@@ -37,17 +70,26 @@ export class PullIndicators implements PagePull {
     "1": { watched: false, state: 0 },
   };
   private handler: ((id: IndicatorId, state: number) => void) | null = null;
+  private view: PullView | null = null;
 
-  constructor(private readonly guard: <F extends (...a: never[]) => void>(fn: F) => F) {}
+  constructor(
+    private readonly guard: <F extends (...a: never[]) => void>(fn: F) => F,
+    private readonly host?: PullHost,
+  ) {}
 
   enable(flag: "0" | "1"): void {
     this.enabled = flag === "1";
+    if (this.enabled && !this.view && this.host) this.view = new PullView(this, this.host);
+    this.view?.draw();
   }
   setIndicator(id: IndicatorId, params: IndicatorParams): void {
     this.indicators[id].params = { ...params };
+    this.view?.draw();
   }
-  show(id: IndicatorId, background: string): void {
+  show(id: IndicatorId, background: string, visible: "0" | "1" = "1"): void {
     this.indicators[id].background = background;
+    this.indicators[id].visible = visible === "1";
+    this.view?.draw();
   }
   watch(id: IndicatorId): void {
     this.indicators[id].watched = true;
@@ -57,11 +99,226 @@ export class PullIndicators implements PagePull {
   }
   reset(id: IndicatorId): void {
     this.indicators[id].state = 0;
+    this.view?.draw();
+  }
+  /** Whether a gesture may move an indicator. */
+  active(id: IndicatorId): boolean {
+    const i = this.indicators[id];
+    return this.enabled && i.watched && i.background !== undefined;
   }
   /** Reports a state change of an indicator, as the gesture does. */
   report(id: IndicatorId, state: number): void {
     if (!this.enabled || !this.indicators[id].watched) return;
     this.indicators[id].state = state;
+    this.view?.draw();
     this.handler?.(id, state);
   }
+}
+
+/** The drawn indicators and the gesture, over one page's scrolling element. */
+class PullView {
+  private readonly els: Partial<Record<IndicatorId, IndicatorEl>> = {};
+  private drag: Drag | null = null;
+  private removeMouse: (() => void) | null = null;
+
+  constructor(
+    private readonly pull: PullIndicators,
+    private readonly host: PullHost,
+  ) {
+    const el = host.el;
+    const on = <K extends keyof HTMLElementEventMap>(
+      target: HTMLElement | Window,
+      type: K,
+      fn: (e: HTMLElementEventMap[K]) => void,
+      opts?: AddEventListenerOptions,
+    ) => {
+      target.addEventListener(type, fn as EventListener, opts);
+      return () => target.removeEventListener(type, fn as EventListener, opts);
+    };
+    const offs = [
+      on(el, "touchstart", (e) => this.begin(e.touches[0], true, e.touches.length), {
+        passive: true,
+      }),
+      on(el, "touchmove", (e) => this.move(e.touches[0], e), { passive: false }),
+      on(el, "touchend", () => this.end()),
+      on(el, "touchcancel", () => this.end(true)),
+      on(el, "mousedown", (e) => {
+        if (e.button !== 0 || this.drag) return;
+        this.begin(e, false, 1);
+        if (!this.drag) return;
+        const offMove = on(window, "mousemove", (m) => this.move(m, m));
+        const offUp = on(window, "mouseup", () => this.end());
+        this.removeMouse = () => {
+          offMove();
+          offUp();
+        };
+      }),
+      // pictures and text would otherwise start a native drag or a selection under the mouse
+      on(el, "dragstart", (e) => {
+        if (this.pull.enabled) e.preventDefault();
+      }),
+    ];
+    host.onDispose(() => {
+      offs.forEach((off) => off());
+      this.removeMouse?.();
+      for (const i of Object.values(this.els)) i?.root.remove();
+    });
+  }
+
+  private begin(
+    p: { clientX: number; clientY: number } | undefined,
+    touch: boolean,
+    count: number,
+  ): void {
+    if (!p || count !== 1 || !this.pull.enabled) {
+      this.drag = null;
+      return;
+    }
+    if (this.pull.indicators["0"].state === 2 || this.pull.indicators["1"].state === 2) return;
+    this.drag = {
+      touch,
+      startX: p.clientX,
+      startY: p.clientY,
+      lastY: p.clientY,
+      id: null,
+      dist: 0,
+    };
+  }
+
+  private move(p: { clientX: number; clientY: number } | undefined, e: Event): void {
+    const d = this.drag;
+    if (!d || !p || d.id === "x") return;
+    const el = this.host.el;
+    if (d.id === null) {
+      const dx = p.clientX - d.startX;
+      const dy = p.clientY - d.lastY;
+      if (Math.abs(p.clientY - d.startY) < SLOP && Math.abs(dx) < SLOP) return;
+      if (Math.abs(dx) > Math.abs(p.clientY - d.startY)) {
+        d.id = "x";
+        return;
+      }
+      const atTop = el.scrollTop <= 0;
+      const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (dy > 0 && atTop && this.pull.active("0")) d.id = "0";
+      else if (dy < 0 && atBottom && this.pull.active("1")) d.id = "1";
+      if (d.id === null) {
+        // an ordinary scroll; it may still reach an end and turn into a pull
+        d.lastY = p.clientY;
+        return;
+      }
+      d.startY = d.lastY;
+      if (!d.touch) {
+        window.getSelection?.()?.removeAllRanges();
+        this.suppressClick();
+      }
+    }
+    const travel = d.id === "0" ? p.clientY - d.startY : d.startY - p.clientY;
+    d.dist = Math.min(MAX_PULL, Math.max(0, travel * RESISTANCE));
+    if (e.cancelable) e.preventDefault();
+    const state = d.dist >= INDICATOR_HEIGHT ? 1 : 0;
+    if (this.pull.indicators[d.id].state !== state) this.pull.report(d.id, state);
+    this.draw();
+  }
+
+  private end(cancelled = false): void {
+    const d = this.drag;
+    this.drag = null;
+    this.removeMouse?.();
+    this.removeMouse = null;
+    if (!d || d.id === null || d.id === "x") return;
+    const ready = !cancelled && d.dist >= INDICATOR_HEIGHT && this.pull.active(d.id);
+    if (ready) this.pull.report(d.id, 2);
+    else if (this.pull.indicators[d.id].state !== 0) this.pull.report(d.id, 0);
+    this.draw();
+  }
+
+  /** A mouse drag that pulled ends without a click on what it started on. */
+  private suppressClick(): void {
+    const stop = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    window.addEventListener("click", stop, { capture: true, once: true });
+    window.addEventListener(
+      "mouseup",
+      () => setTimeout(() => window.removeEventListener("click", stop, { capture: true }), 0),
+      {
+        once: true,
+      },
+    );
+  }
+
+  draw(): void {
+    const page = this.host.el;
+    let offset = 0;
+    let moving = false;
+    for (const id of ["0", "1"] as const) {
+      const ind = this.pull.indicators[id];
+      let i = this.els[id];
+      if (ind.background === undefined || !this.pull.enabled) {
+        if (i) i.root.hidden = true;
+        continue;
+      }
+      if (!i) {
+        i = this.els[id] = indicatorEl(id);
+        page.parentElement?.insertBefore(i.root, page);
+      }
+      i.root.hidden = false;
+      i.root.style.background = ind.background;
+      i.root.dataset.state = String(ind.state);
+      const p = ind.params;
+      const show = ind.visible !== false && !!p;
+      i.box.hidden = !show;
+      if (p) {
+        i.picture.src = p.picture;
+        i.text.style.color = p.textColor;
+        i.label.style.color = p.textColor;
+        i.text.textContent =
+          ind.state === 2 ? p.loadingText : ind.state === 1 ? p.readyText : p.pullingText;
+        i.label.textContent = p.label;
+        i.label.hidden = p.label === "";
+      }
+      const dragging = this.drag?.id === id;
+      const dist = dragging ? this.drag!.dist : ind.state === 2 ? INDICATOR_HEIGHT : 0;
+      if (dist > 0 && offset === 0) offset = id === "0" ? dist : -dist;
+      if (dragging) moving = true;
+      i.root.style.transform = `translateY(${id === "0" ? dist - INDICATOR_HEIGHT : INDICATOR_HEIGHT - dist}px)`;
+      i.root.classList.toggle("pull-moving", dragging);
+    }
+    page.style.transform = offset ? `translateY(${offset}px)` : "";
+    page.classList.toggle("pull-moving", moving);
+    page.classList.toggle("pull-page", this.pull.enabled);
+  }
+}
+
+interface IndicatorEl {
+  root: HTMLElement;
+  box: HTMLElement;
+  picture: HTMLImageElement;
+  text: HTMLElement;
+  label: HTMLElement;
+}
+
+function indicatorEl(id: IndicatorId): IndicatorEl {
+  const root = document.createElement("div");
+  root.className = `pull-ind ${id === "0" ? "pull-top" : "pull-bottom"}`;
+  root.dataset.indicator = id;
+  root.setAttribute("aria-live", "polite");
+  const box = document.createElement("div");
+  box.className = "pull-box";
+  const picture = document.createElement("img");
+  picture.className = "pull-pic";
+  picture.alt = "";
+  const spin = document.createElement("span");
+  spin.className = "pull-spin";
+  const texts = document.createElement("div");
+  texts.className = "pull-texts";
+  const text = document.createElement("div");
+  text.className = "pull-text";
+  const label = document.createElement("div");
+  label.className = "pull-label";
+  texts.append(text, label);
+  box.append(picture, spin, texts);
+  root.append(box);
+  return { root, box, picture, text, label };
 }
