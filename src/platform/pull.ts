@@ -91,7 +91,7 @@ export class PullIndicators implements PagePull {
     this.indicators[id].visible = visible === "1";
     this.view?.draw();
   }
-  watch(id: IndicatorId): void {
+  watch(id: IndicatorId, _flag: "1" = "1"): void {
     this.indicators[id].watched = true;
   }
   onState(handler: (id: IndicatorId, state: number) => void): void {
