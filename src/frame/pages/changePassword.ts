@@ -1,0 +1,90 @@
+// The password change form: old password, new password and its confirmation, and 确定.
+import { html } from "lit-html";
+import { createRef, ref, type Ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import { apiGet, numericReply, showLoading, tipDialog } from "../api";
+import "../settings.css";
+
+const NBSP2 = "\u00a0\u00a0";
+
+export default definePage((ctx) => {
+  const oldField = createRef<HTMLInputElement>();
+  const newField = createRef<HTMLInputElement>();
+  const confirmField = createRef<HTMLInputElement>();
+  /** A change request is under way: further taps on 确定 wait for its answer. */
+  let sending = false;
+
+  const valueOf = (r: Ref<HTMLInputElement>) => r.value?.value ?? "";
+
+  function draw(): void {
+    const field = (
+      label: string,
+      placeholder: string,
+      r: Ref<HTMLInputElement>,
+      complete: string,
+    ) =>
+      html`<label class="form-row">
+        <span class="form-label">${label}</span>
+        <input ${ref(r)} type="password" placeholder=${placeholder} autocomplete=${complete} />
+      </label>`;
+    ctx.render(
+      html`<div class="settings">
+        <div class="form-group">
+          ${field(`原${NBSP2}密${NBSP2}码：`, "原密码", oldField, "current-password")}
+          ${field(`新${NBSP2}密${NBSP2}码：`, "新密码", newField, "new-password")}
+          ${field("确认密码：", "确认密码", confirmField, "new-password")}
+        </div>
+        <button
+          type="button"
+          class="set-button"
+          aria-busy=${String(sending)}
+          @click=${changePassword}
+        >
+          确定
+        </button>
+      </div>`,
+    );
+  }
+
+  function setSending(on: boolean): void {
+    sending = on;
+    draw();
+  }
+
+  function changePassword(): void {
+    if (sending) return;
+    showLoading(ctx, 3000);
+    const password = valueOf(newField);
+    if (password !== valueOf(confirmField)) {
+      tipDialog(ctx, "新密码和确认密码不一致,请重新输入!");
+      return;
+    }
+    setSending(true);
+    apiGet(
+      ctx,
+      "UPDATEUSERINFO",
+      [
+        ["mobileNum", ctx.store.get("mobileNum")],
+        ["oldPassword", valueOf(oldField)],
+        ["password", password],
+      ],
+      (reply) => {
+        setSending(false);
+        const code = numericReply(reply);
+        if (code === 0) tipDialog(ctx, "修改失败");
+        else if (code === 1) tipDialog(ctx, "原密码输入不正确");
+        else tipDialog(ctx, "修改成功", () => ctx.windows.call("root", callText("loadSet")));
+      },
+      () => {
+        setSending(false);
+        tipDialog(ctx, "网络连接异常，请检查网络");
+      },
+    );
+  }
+
+  return {
+    start: draw,
+    ops: { changePassword },
+  };
+});

@@ -1,0 +1,123 @@
+// The login screen: account and password over the background picture, 登录 and 取消. A login
+// that the server accepts keeps the account number, remembers the password in the credential
+// store and hands over to the root window, which opens the tab that asked for the login.
+import { html } from "lit-html";
+import { createRef, ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import { apiGet, getNowDate, isExactly, tipDialog } from "../api";
+import "../login.css";
+
+export default definePage((ctx) => {
+  const account = createRef<HTMLInputElement>();
+  const password = createRef<HTMLInputElement>();
+  /** The password field has been typed into (a late pre-fill must not overwrite it). */
+  let typed = false;
+  /** A login request is under way: further taps on 登录 wait for its answer. */
+  let sending = false;
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="login">
+        <img class="login-bg" src="images/login-background.png" alt="" />
+        <div class="login-body">
+          <img class="login-logo" src="images/header-logo.png" alt="Elmora" />
+          <div class="login-fields">
+            <label class="login-field">
+              <img src="images/user.png" alt="账号" />
+              <input
+                ${ref(account)}
+                type="text"
+                name="account"
+                placeholder="请输入账号"
+                autocomplete="username"
+                autocapitalize="off"
+                spellcheck="false"
+              />
+            </label>
+            <label class="login-field">
+              <img src="images/password.png" alt="密码" />
+              <input
+                ${ref(password)}
+                type="password"
+                name="password"
+                placeholder="请输入密码"
+                autocomplete="current-password"
+                @input=${() => (typed = true)}
+              />
+            </label>
+          </div>
+          <div class="login-buttons">
+            <button
+              type="button"
+              class="login-btn login-ok"
+              aria-busy=${String(sending)}
+              @click=${login}
+            >
+              登录
+            </button>
+            <button type="button" class="login-btn login-cancel" @click=${goBackIndex}>取消</button>
+          </div>
+        </div>
+      </div>`,
+    );
+  }
+
+  function setSending(on: boolean): void {
+    sending = on;
+    draw();
+  }
+
+  function login(): void {
+    if (sending) return;
+    const mobileNum = account.value?.value ?? "";
+    const typedPassword = password.value?.value ?? "";
+    setSending(true);
+    apiGet(
+      ctx,
+      "LOGINCHECK",
+      [
+        ["mobileNum", mobileNum],
+        ["password", typedPassword],
+        ["loginTime", getNowDate(ctx.now())],
+      ],
+      (reply) => {
+        setSending(false);
+        if (!isExactly(reply, "2")) {
+          tipDialog(ctx, "用户名或密码错误，请重试！");
+          return;
+        }
+        ctx.store.set("mobileNum", mobileNum);
+        ctx.device.credentials.set(typedPassword).catch(() => undefined);
+        ctx.store.set("sLogin", "true");
+        ctx.windows.call("root", callText("Login"));
+      },
+      () => {
+        setSending(false);
+        tipDialog(ctx, "网络连接错误，请重试！");
+      },
+    );
+  }
+
+  function goBackIndex(): void {
+    ctx.windows.call("root", callText("loadContent", "shouye"));
+  }
+
+  return {
+    start() {
+      ctx.pull.enable("0");
+      draw();
+      const remembered = ctx.store.get("mobileNum");
+      if (remembered === null) return;
+      if (account.value) account.value.value = remembered;
+      ctx.device.credentials.get().then(
+        ctx.guard((pw: string | null) => {
+          const field = password.value;
+          if (field && !typed && field.value === "") field.value = pw ?? "";
+        }),
+        () => undefined,
+      );
+    },
+    ops: { login, goBackIndex },
+  };
+});
