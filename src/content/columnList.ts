@@ -1,0 +1,114 @@
+// The column and notice lists (messagePage, mobileMessage, noticeMessage): one category of message
+// records, page by page, each row opening its record in the detail window.
+import { html } from "lit-html";
+import type { PageContext } from "../platform/context";
+import type { PageInstance } from "../platform/page";
+import { callText } from "../platform/calltext";
+import {
+  apiGet,
+  closeLoading,
+  readInfoList,
+  showLoading,
+  tipDialog,
+  type ApiArgs,
+  type InfoRecord,
+} from "../frame/api";
+import { Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
+import { rowList, type RowCuts } from "./rows";
+
+export const LIST_FAILURE_TEXT = "网络连接错误，请重试";
+
+export interface ColumnListConfig {
+  protocol: ListProtocol;
+  cuts: RowCuts;
+  /** The row's picture address ("" gives a text row). */
+  picture(record: InfoRecord): string;
+  /** The request keys after the method, for a page. */
+  args(page: string, rows: string): ApiArgs;
+  /** The detail kind a tapped row opens, or null for none. */
+  kind(): string | null;
+  /** The notice list closes the loading toast before it renders and fails with the "提示"
+   * dialog; the news lists render first and fail with a plain alert. */
+  notice: boolean;
+  /** The page loader's further arguments beyond the search text (the mobile newspaper's area). */
+  extra?: {
+    /** The value the screen starts with. */
+    initial(): string;
+  };
+}
+
+export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstance {
+  const store = ctx.store;
+  /** The screen's area value (mobile newspaper only); neither sent nor shown. */
+  let area = "";
+  const paging = new Paging<InfoRecord>(ctx, {
+    ...cfg.protocol,
+    load: (page) => innitNoticeMsgList(page, ROWS_PER_PAGE, "", area),
+    changed: draw,
+  });
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="news-screen">
+        ${rowList(paging.rows, { cuts: cfg.cuts, picture: cfg.picture, open: (r) => al(r.id ?? "", "index") })}
+      </div>`,
+    );
+  }
+
+  function innitNoticeMsgList(
+    page: unknown,
+    rows: unknown,
+    _search?: unknown,
+    newArea?: unknown,
+  ): void {
+    if (cfg.extra && typeof newArea === "string") area = newArea;
+    showLoading(ctx);
+    const ticket = paging.request(page);
+    const n = String(page);
+    apiGet(
+      ctx,
+      "GETGENERALMSGLIST",
+      cfg.args(n, String(rows ?? ROWS_PER_PAGE)),
+      (text) => {
+        if (!paging.current(ticket)) return;
+        if (cfg.notice) closeLoading(ctx);
+        const records = readInfoList(text);
+        if (!records) return;
+        paging.show(page, records, ticket);
+        if (!cfg.notice) closeLoading(ctx);
+      },
+      () => {
+        if (!paging.current(ticket)) return;
+        if (cfg.notice) tipDialog(ctx, LIST_FAILURE_TEXT);
+        else ctx.dialogs.alert(LIST_FAILURE_TEXT);
+      },
+    );
+  }
+
+  function viewNoticeMsg(text: unknown, page: unknown): void {
+    const records = readInfoList(String(text ?? ""));
+    if (records) paging.show(page, records);
+  }
+
+  function al(id: unknown, origin: unknown): void {
+    store.set("id", String(id ?? ""));
+    store.set("location", String(origin ?? ""));
+    const kind = cfg.kind();
+    if (kind) ctx.windows.call("root", callText("loadDetails", kind));
+  }
+
+  return {
+    start() {
+      if (cfg.extra) area = cfg.extra.initial();
+      draw();
+      paging.setPageBounce(true, true);
+      innitNoticeMsgList(1, ROWS_PER_PAGE, "", area);
+    },
+    ops: {
+      ...paging.ops(),
+      innitNoticeMsgList,
+      viewNoticeMsg,
+      al,
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// The news column list of 党建动态 and 专题教育: the column under "_lanmu", page by page.
+import { definePage } from "../../platform/page";
+import { LIST_PROTOCOLS } from "../../frame/paging";
+import { COLUMN_IDS } from "../../frame/keys";
+import { columnList } from "../columnList";
+
+/** The detail kind of each column, by its id in upper case. */
+const KIND_OF_COLUMN: Record<string, string> = {
+  [COLUMN_IDS.shouye]: "shouye",
+  [COLUMN_IDS.partyState]: "partyState",
+  [COLUMN_IDS.mobileMessage]: "mobileMessage",
+  [COLUMN_IDS.zhuantijiaoyu]: "zhuantijiaoyu",
+};
+
+export const MESSAGE_PAGE_CUTS = {
+  pictureTitle: { over: 13, keep: 12 },
+  pictureSummary: { over: 28, keep: 27, dots: true },
+  textTitle: { over: 18, keep: 17 },
+  textSummary: { over: 36, keep: 35, dots: true },
+};
+
+export default definePage((ctx) =>
+  columnList(ctx, {
+    protocol: LIST_PROTOCOLS.messagePage,
+    cuts: MESSAGE_PAGE_CUTS,
+    picture: (r) => r.url ?? "",
+    args: (page, rows) => [
+      ["Gnum", "101"],
+      ["mobileNum", ""],
+      ["requestPageNum", page],
+      ["recordNumOfPage", rows],
+      ["searchContent", ""],
+      ["MessageTypeID", ctx.store.get("_lanmu")],
+    ],
+    kind: () => {
+      const column = (ctx.store.get("_lanmu") ?? "").toUpperCase();
+      return Object.hasOwn(KIND_OF_COLUMN, column) ? KIND_OF_COLUMN[column]! : null;
+    },
+    notice: false,
+  }),
+);
