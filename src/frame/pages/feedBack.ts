@@ -25,7 +25,7 @@ export default definePage((ctx) => {
     ctx.render(
       html`<div class="settings">
         <div class="form-group feedback">
-          <label class="form-row">
+          <label class="form-row form-choice">
             <span class="form-label">反馈类型</span>
             <select ${ref(category)} class="form-select">
               ${CATEGORIES.map((c) => html`<option value=${c}>${c}</option>`)}
