@@ -80,18 +80,16 @@ describe("article and notice detail", () => {
 
   it("shows pictures 300 px wide in their own proportions before they load", async () => {
     const el = await open("shouye", "x");
-    await app.http
-      .last()
-      .reply(
-        infoReply([
-          {
-            Title: "t",
-            CreateDate: "d",
-            Content:
-              '<img src="a.png" width="600" height="300"><img src="b.png" width="200" height="400">',
-          },
-        ]),
-      );
+    await app.http.last().reply(
+      infoReply([
+        {
+          Title: "t",
+          CreateDate: "d",
+          Content:
+            '<img src="a.png" width="600" height="300"><img src="b.png" width="200" height="400">',
+        },
+      ]),
+    );
     const [a, b] = [...el.querySelectorAll<HTMLImageElement>(".detail-body img")];
     expect([a!.style.width, a!.style.height]).toEqual(["300px", "150px"]);
     expect([b!.style.width, b!.style.height]).toEqual(["300px", "600px"]);
