@@ -74,7 +74,7 @@ export function applySettings(html, values) {
       () => `<script type="application/json" id="elmora-settings">${json}</script>`,
     )
     .replace(
-      /<meta http-equiv="Content-Security-Policy" content="[^"]*">/,
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*"\s*\/?>/,
       () =>
         `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(values))}">`,
     );

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { applySettings, settingsFromEnv } from "./settings.mjs";
 import { loadSettings } from "../src/platform/settings";
@@ -25,6 +26,13 @@ describe("settings from the environment", () => {
     expect(s.apiUrl).toBe("https://api.example.org:9000/default.aspx");
     expect(s.organisation).toBe("</script><script>alert(1)</script>");
     expect(s.uploadUrl).toBe("/Handler1.ashx?from=web");
+  });
+
+  it("finds both blocks in the real start page", () => {
+    const page = readFileSync("index.html", "utf8");
+    const html = applySettings(page, { apiUrl: "https://api.example.org/default.aspx" });
+    expect(html).toContain("connect-src 'self' https://api.example.org;");
+    expect(html).toContain('"apiUrl":"https://api.example.org/default.aspx"');
   });
 
   it("keeps every address on the page's origin when nothing is set", () => {

@@ -83,6 +83,10 @@ function parseForm(text) {
   return out;
 }
 
+/** The log keeps no passwords. @param {[string, string][]} list */
+const redact = (list) =>
+  list.map(([k, v]) => /** @type {[string, string]} */ ([k, /password/i.test(k) ? "***" : v]));
+
 /** @param {[string, string][]} list @returns {Params} */
 function paramsOf(list) {
   return {
@@ -210,8 +214,8 @@ export async function createStandin(options = {}) {
           time: Date.now(),
           httpMethod: req.method,
           method: name,
-          query,
-          fields,
+          query: redact(query),
+          fields: redact(fields),
           contentType: req.headers["content-type"] ?? null,
         });
         return runHandler(name, [...query, ...fields], req.method ?? "GET", res);
