@@ -126,7 +126,8 @@ test.describe("login and log-out", () => {
     const check = (await standinLog(page.request))
       .filter((r) => r.method === "LOGINCHECK" && valueOf(r, "mobileNum") === LI_HUA.mobile)
       .at(-1);
-    expect(check && valueOf(check, "password")).toBe(LI_HUA.password);
+    // the stand-in's log keeps no passwords
+    expect(check && valueOf(check, "password")).toBe("***");
     expect(check && valueOf(check, "loginTime")).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
