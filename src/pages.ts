@@ -1,13 +1,16 @@
 // Every page of the app, by name; the file name is the page name. Screens load on demand; the
-// root window's page comes with the start.
+// root window's page comes with the start, and so does the start screen `home`, so that its
+// cached headlines show without waiting for another script.
 import type { Registry } from "./platform/registry";
 import type { PageModule } from "./platform/page";
 import rootPage from "./frame/pages/index";
+import homePage from "./content/pages/home";
 
 const modules = import.meta.glob<PageModule>([
   "./*/pages/*.ts",
   "!./**/*.test.ts",
   "!./frame/pages/index.ts",
+  "!./content/pages/home.ts",
 ]);
 
 export function registerAppPages(registry: Registry): void {
@@ -16,4 +19,5 @@ export function registerAppPages(registry: Registry): void {
     registry.register(name, load);
   }
   registry.define("index", rootPage);
+  registry.define("home", homePage);
 }
