@@ -49,6 +49,8 @@ export const LIST_PROTOCOLS = {
   // the two account pickers load page 1 only; their screens give what an empty reply shows
   bindAccount: { emptyAt: "reply", noData: "never" },
   getAdminList: { emptyAt: "reply", noData: "never" },
+  // taskList1 shows the task cards or the sent tasks; jobRecordList the own records or those
+  // sent to the user: each view follows its own row
   taskCards: { emptyAt: "request", noData: "noRows" },
   sentTasks: { emptyAt: "request", noData: "noRows" },
   ownJobRecords: { emptyAt: "reply", noData: "noRows" },

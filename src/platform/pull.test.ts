@@ -162,6 +162,21 @@ describe("pull indicators in the page", () => {
     expect(text("0")).toBe("下拉可以刷新");
   });
 
+  it("keeps a mouse pull from clicking what it started on", () => {
+    setUp();
+    const clicks: string[] = [];
+    page.addEventListener("click", () => clicks.push("click"));
+    mouseDrag(100, 100 + FAR);
+    page.click();
+    return new Promise<void>((done) =>
+      setTimeout(() => {
+        page.click();
+        expect(clicks).toEqual(["click"]);
+        done();
+      }, 5),
+    );
+  });
+
   it("moves only the indicators that were set up and watched", () => {
     setUp(["0"]);
     touchDrag(400, 400 - FAR);

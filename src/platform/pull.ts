@@ -270,7 +270,7 @@ class PullView {
       const show = ind.visible !== false && !!p;
       i.box.hidden = !show;
       if (p) {
-        i.picture.src = p.picture;
+        if (i.picture.getAttribute("src") !== p.picture) i.picture.src = p.picture;
         i.text.style.color = p.textColor;
         i.label.style.color = p.textColor;
         i.text.textContent =
