@@ -162,19 +162,15 @@ describe("pull indicators in the page", () => {
     expect(text("0")).toBe("下拉可以刷新");
   });
 
-  it("keeps a mouse pull from clicking what it started on", () => {
+  it("keeps a mouse pull from clicking what it started on", async () => {
     setUp();
     const clicks: string[] = [];
     page.addEventListener("click", () => clicks.push("click"));
     mouseDrag(100, 100 + FAR);
     page.click();
-    return new Promise<void>((done) =>
-      setTimeout(() => {
-        page.click();
-        expect(clicks).toEqual(["click"]);
-        done();
-      }, 5),
-    );
+    await new Promise((r) => setTimeout(r, 5));
+    page.click();
+    expect(clicks).toEqual(["click"]);
   });
 
   it("moves only the indicators that were set up and watched", () => {
