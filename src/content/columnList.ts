@@ -47,12 +47,14 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
     changed: draw,
   });
 
+  const rowOptions = {
+    cuts: cfg.cuts,
+    picture: cfg.picture,
+    open: (r: InfoRecord) => al(r.id ?? "", "index"),
+  };
+
   function draw(): void {
-    ctx.render(
-      html`<div class="news-screen">
-        ${rowList(paging.rows, { cuts: cfg.cuts, picture: cfg.picture, open: (r) => al(r.id ?? "", "index") })}
-      </div>`,
-    );
+    ctx.render(html`<div class="news-screen">${rowList(paging.rows, rowOptions)}</div>`);
   }
 
   function innitNoticeMsgList(
