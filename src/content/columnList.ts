@@ -37,6 +37,18 @@ export interface ColumnListConfig {
   };
 }
 
+/** The request keys of the two news column screens: the column under "_lanmu", no account. */
+export function newsColumnArgs(ctx: PageContext): ColumnListConfig["args"] {
+  return (page, rows) => [
+    ["Gnum", "101"],
+    ["mobileNum", ""],
+    ["requestPageNum", page],
+    ["recordNumOfPage", rows],
+    ["searchContent", ""],
+    ["MessageTypeID", ctx.store.get("_lanmu")],
+  ];
+}
+
 export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstance {
   const store = ctx.store;
   /** The screen's area value (mobile newspaper only); neither sent nor shown. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { INDICATOR_HEIGHT, PullIndicators, type IndicatorId, type IndicatorParams } from "./pull";
+import { drag, mouseDrag as mouseDragOn, mouseUp, touchAt } from "./testing/gestures";
 
 const PARAMS: Record<IndicatorId, IndicatorParams> = {
   "0": {
@@ -40,38 +41,17 @@ const ind = (id: IndicatorId) =>
   document.querySelector<HTMLElement>(`.pull-ind[data-indicator="${id}"]`)!;
 const text = (id: IndicatorId) => ind(id).querySelector(".pull-text")!.textContent;
 
-function touch(type: string, y: number, x = 100) {
-  const t = new Touch({ identifier: 1, target: page, clientX: x, clientY: y });
-  const touches = type === "touchend" ? [] : [t];
-  page.dispatchEvent(
-    new TouchEvent(type, { touches, changedTouches: [t], bubbles: true, cancelable: true }),
-  );
-}
+const touch = (type: string, y: number, x = 100) => touchAt(page, type, x, y);
 
 /** A touch drag from y0 to y1 in small steps; released unless `hold`. */
-function touchDrag(y0: number, y1: number, o: { hold?: boolean; x1?: number } = {}) {
-  touch("touchstart", y0);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++)
-    touch("touchmove", y0 + ((y1 - y0) * i) / steps, 100 + (((o.x1 ?? 100) - 100) * i) / steps);
-  if (!o.hold) touch("touchend", y1);
-}
+const touchDrag = (y0: number, y1: number, o: { hold?: boolean; x1?: number } = {}) =>
+  drag(page, 100, y0, o.x1 ?? 100, y1, 10, o.hold);
 
-function mouseDrag(y0: number, y1: number, o: { hold?: boolean } = {}) {
-  page.dispatchEvent(
-    new MouseEvent("mousedown", { button: 0, clientX: 100, clientY: y0, bubbles: true }),
-  );
-  for (let i = 1; i <= 10; i++)
-    window.dispatchEvent(
-      new MouseEvent("mousemove", { clientX: 100, clientY: y0 + ((y1 - y0) * i) / 10 }),
-    );
-  if (!o.hold) window.dispatchEvent(new MouseEvent("mouseup", { clientX: 100, clientY: y1 }));
-}
+const mouseDrag = (y0: number, y1: number, o: { hold?: boolean } = {}) =>
+  mouseDragOn(page, 100, y0, 100, y1, 10, o.hold);
 
 const release = (kind: "touch" | "mouse", y: number) =>
-  kind === "touch"
-    ? touch("touchend", y)
-    : window.dispatchEvent(new MouseEvent("mouseup", { clientY: y }));
+  kind === "touch" ? touch("touchend", y) : mouseUp(100, y);
 
 // past the threshold: the page follows at half the travel
 const FAR = INDICATOR_HEIGHT * 2 + 30;

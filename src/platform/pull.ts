@@ -6,6 +6,7 @@
 // pull gesture, by touch or by a mouse drag: pulling down while the page is scrolled to its top
 // moves the page down and reveals the top indicator, pulling up at its bottom reveals the bottom
 // one. Nothing is drawn and no listener is added until the page switches its pull feature on.
+import { suppressNextClick } from "./kit/clicks";
 import "./pull.css";
 
 export type IndicatorId = "0" | "1";
@@ -209,7 +210,7 @@ class PullView {
       d.startY = d.lastY;
       if (!d.touch) {
         window.getSelection?.()?.removeAllRanges();
-        this.suppressClick();
+        suppressNextClick();
       }
     }
     const travel = d.id === "0" ? p.clientY - d.startY : d.startY - p.clientY;
@@ -230,22 +231,6 @@ class PullView {
     if (ready) this.pull.report(d.id, 2);
     else if (this.pull.indicators[d.id].state !== 0) this.pull.report(d.id, 0);
     this.draw();
-  }
-
-  /** A mouse drag that pulled ends without a click on what it started on. */
-  private suppressClick(): void {
-    const stop = (e: Event) => {
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    window.addEventListener("click", stop, { capture: true, once: true });
-    window.addEventListener(
-      "mouseup",
-      () => setTimeout(() => window.removeEventListener("click", stop, { capture: true }), 0),
-      {
-        once: true,
-      },
-    );
   }
 
   draw(): void {

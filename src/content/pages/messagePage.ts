@@ -2,7 +2,7 @@
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
 import { COLUMN_IDS } from "../../frame/keys";
-import { columnList } from "../columnList";
+import { columnList, newsColumnArgs } from "../columnList";
 
 /** The detail kind of each column, by its id in upper case. */
 const KIND_OF_COLUMN: Record<string, string> = {
@@ -24,14 +24,7 @@ export default definePage((ctx) =>
     protocol: LIST_PROTOCOLS.messagePage,
     cuts: MESSAGE_PAGE_CUTS,
     picture: (r) => r.url ?? "",
-    args: (page, rows) => [
-      ["Gnum", "101"],
-      ["mobileNum", ""],
-      ["requestPageNum", page],
-      ["recordNumOfPage", rows],
-      ["searchContent", ""],
-      ["MessageTypeID", ctx.store.get("_lanmu")],
-    ],
+    args: newsColumnArgs(ctx),
     kind: () => {
       const column = (ctx.store.get("_lanmu") ?? "").toUpperCase();
       return Object.hasOwn(KIND_OF_COLUMN, column) ? KIND_OF_COLUMN[column]! : null;

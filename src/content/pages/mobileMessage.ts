@@ -1,7 +1,7 @@
 // The mobile newspaper (手机报): the column under "_lanmu"; every row is a picture row.
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
-import { columnList } from "../columnList";
+import { columnList, newsColumnArgs } from "../columnList";
 
 export const NEWSPAPER_PICTURE = "images/shoujibao.png";
 export const DEFAULT_AREA = "全部";
@@ -19,14 +19,7 @@ export default definePage((ctx) =>
     protocol: LIST_PROTOCOLS.mobileMessage,
     cuts: MOBILE_MESSAGE_CUTS,
     picture: (r) => (r.url ? r.url : NEWSPAPER_PICTURE),
-    args: (page, rows) => [
-      ["Gnum", "101"],
-      ["mobileNum", ""],
-      ["requestPageNum", page],
-      ["recordNumOfPage", rows],
-      ["searchContent", ""],
-      ["MessageTypeID", ctx.store.get("_lanmu")],
-    ],
+    args: newsColumnArgs(ctx),
     kind: () => "mobileMessage",
     notice: false,
     extra: { initial: () => ctx.store.get("mobileArea") || DEFAULT_AREA },

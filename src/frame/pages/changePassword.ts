@@ -5,6 +5,7 @@ import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { apiGet, numericReply, showLoading, tipDialog } from "../api";
 import "../settings.css";
+import { Busy } from "../busy";
 
 const NBSP2 = "\u00a0\u00a0";
 
@@ -13,7 +14,7 @@ export default definePage((ctx) => {
   const newField = createRef<HTMLInputElement>();
   const confirmField = createRef<HTMLInputElement>();
   /** A change request is under way: further taps on 确定 wait for its answer. */
-  let sending = false;
+  const busy = new Busy(() => draw());
 
   const valueOf = (r: Ref<HTMLInputElement>) => r.value?.value ?? "";
 
@@ -38,7 +39,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="set-button"
-          aria-busy=${String(sending)}
+          aria-busy=${String(busy.active)}
           @click=${changePassword}
         >
           确定
@@ -47,20 +48,15 @@ export default definePage((ctx) => {
     );
   }
 
-  function setSending(on: boolean): void {
-    sending = on;
-    draw();
-  }
-
   function changePassword(): void {
-    if (sending) return;
+    if (busy.active) return;
     showLoading(ctx, 3000);
     const password = valueOf(newField);
     if (password !== valueOf(confirmField)) {
       tipDialog(ctx, "新密码和确认密码不一致,请重新输入!");
       return;
     }
-    setSending(true);
+    busy.begin();
     apiGet(
       ctx,
       "UPDATEUSERINFO",
@@ -70,14 +66,14 @@ export default definePage((ctx) => {
         ["password", password],
       ],
       (reply) => {
-        setSending(false);
+        busy.end();
         const code = numericReply(reply);
         if (code === 0) tipDialog(ctx, "修改失败");
         else if (code === 1) tipDialog(ctx, "原密码输入不正确");
         else tipDialog(ctx, "修改成功", () => ctx.windows.call("root", callText("loadSet")));
       },
       () => {
-        setSending(false);
+        busy.end();
         tipDialog(ctx, "网络连接异常，请检查网络");
       },
     );

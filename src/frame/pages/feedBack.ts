@@ -5,6 +5,7 @@ import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { apiGet, isExactly, showLoading, tipDialog } from "../api";
 import "../settings.css";
+import { Busy } from "../busy";
 
 export const CATEGORIES = [
   "功能意见",
@@ -19,7 +20,7 @@ export default definePage((ctx) => {
   const category = createRef<HTMLSelectElement>();
   const text = createRef<HTMLTextAreaElement>();
   /** A feedback request is under way: further taps on 提交 wait for its answer. */
-  let sending = false;
+  const busy = new Busy(() => draw());
 
   function draw(): void {
     ctx.render(
@@ -36,7 +37,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="set-button"
-          aria-busy=${String(sending)}
+          aria-busy=${String(busy.active)}
           @click=${createFeedBack}
         >
           提交
@@ -45,16 +46,11 @@ export default definePage((ctx) => {
     );
   }
 
-  function setSending(on: boolean): void {
-    sending = on;
-    draw();
-  }
-
   function createFeedBack(): void {
-    if (sending) return;
+    if (busy.active) return;
     showLoading(ctx, 3000);
     const content = (category.value?.value ?? CATEGORIES[0]) + "|" + (text.value?.value ?? "");
-    setSending(true);
+    busy.begin();
     apiGet(
       ctx,
       "CREATEFEEDBACK",
@@ -63,13 +59,13 @@ export default definePage((ctx) => {
         ["content", content],
       ],
       (reply) => {
-        setSending(false);
+        busy.end();
         if (isExactly(reply, "True")) {
           tipDialog(ctx, "反馈成功!", () => ctx.windows.call("root", callText("loadSet")));
         } else tipDialog(ctx, "反馈失败!");
       },
       () => {
-        setSending(false);
+        busy.end();
         tipDialog(ctx, "网络连接异常，请检查网络!");
       },
     );

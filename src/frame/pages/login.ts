@@ -7,6 +7,7 @@ import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { apiGet, getNowDate, isExactly, tipDialog } from "../api";
 import "../login.css";
+import { Busy } from "../busy";
 
 export default definePage((ctx) => {
   const account = createRef<HTMLInputElement>();
@@ -14,7 +15,7 @@ export default definePage((ctx) => {
   /** The password field has been typed into (a late pre-fill must not overwrite it). */
   let typed = false;
   /** A login request is under way: further taps on 登录 wait for its answer. */
-  let sending = false;
+  const busy = new Busy(() => draw());
 
   function draw(): void {
     ctx.render(
@@ -51,7 +52,7 @@ export default definePage((ctx) => {
             <button
               type="button"
               class="login-btn login-ok"
-              aria-busy=${String(sending)}
+              aria-busy=${String(busy.active)}
               @click=${login}
             >
               登录
@@ -63,16 +64,11 @@ export default definePage((ctx) => {
     );
   }
 
-  function setSending(on: boolean): void {
-    sending = on;
-    draw();
-  }
-
   function login(): void {
-    if (sending) return;
+    if (busy.active) return;
     const mobileNum = account.value?.value ?? "";
     const typedPassword = password.value?.value ?? "";
-    setSending(true);
+    busy.begin();
     apiGet(
       ctx,
       "LOGINCHECK",
@@ -82,7 +78,7 @@ export default definePage((ctx) => {
         ["loginTime", getNowDate(ctx.now())],
       ],
       (reply) => {
-        setSending(false);
+        busy.end();
         if (!isExactly(reply, "2")) {
           tipDialog(ctx, "用户名或密码错误，请重试！");
           return;
@@ -93,7 +89,7 @@ export default definePage((ctx) => {
         ctx.windows.call("root", callText("Login"));
       },
       () => {
-        setSending(false);
+        busy.end();
         tipDialog(ctx, "网络连接错误，请重试！");
       },
     );

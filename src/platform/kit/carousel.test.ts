@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCarousel, type CarouselHost } from "./carousel";
+import { drag, mouseDrag } from "../testing/gestures";
 
 let el: HTMLElement;
 let ends: number[];
@@ -20,38 +21,9 @@ function make() {
   return c;
 }
 
-function touch(type: string, x: number, y = 50) {
-  const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-  el.dispatchEvent(
-    new TouchEvent(type, {
-      touches: type === "touchend" ? [] : [t],
-      changedTouches: [t],
-      bubbles: true,
-      cancelable: true,
-    }),
-  );
-}
-
 function swipe(kind: "touch" | "mouse", dx: number, dy = 0) {
-  const steps = 8;
-  if (kind === "touch") {
-    touch("touchstart", 150, 50);
-    for (let i = 1; i <= steps; i++)
-      touch("touchmove", 150 + (dx * i) / steps, 50 + (dy * i) / steps);
-    touch("touchend", 150 + dx);
-  } else {
-    el.dispatchEvent(
-      new MouseEvent("mousedown", { button: 0, clientX: 150, clientY: 50, bubbles: true }),
-    );
-    for (let i = 1; i <= steps; i++)
-      window.dispatchEvent(
-        new MouseEvent("mousemove", {
-          clientX: 150 + (dx * i) / steps,
-          clientY: 50 + (dy * i) / steps,
-        }),
-      );
-    window.dispatchEvent(new MouseEvent("mouseup", { clientX: 150 + dx }));
-  }
+  if (kind === "touch") drag(el, 150, 50, 150 + dx, 50 + dy, 8);
+  else mouseDrag(el, 150, 50, 150 + dx, 50 + dy, 8);
 }
 
 beforeEach(() => {

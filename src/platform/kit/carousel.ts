@@ -6,6 +6,7 @@
 // The end-of-move callback runs when a move that the user made by a swipe has ended; moves that
 // the screen asks for run no callback, since the screen knows of them.
 import type { Timers } from "../context";
+import { suppressNextClick } from "./clicks";
 import "./carousel.css";
 
 export interface CarouselHost {
@@ -83,7 +84,7 @@ export function createCarousel(
       if (Math.abs(dx) < SLOP && Math.abs(y - drag.y) < SLOP) return;
       drag.axis = Math.abs(dx) > Math.abs(y - drag.y) ? "x" : "y";
       if (drag.axis === "y") return;
-      if (!drag.touch) suppressClick();
+      if (!drag.touch) suppressNextClick();
     }
     if (e.cancelable) e.preventDefault();
     const atEdge = (dx > 0 && current === 0) || (dx < 0 && current === count() - 1);
@@ -152,20 +153,6 @@ export function createCarousel(
     });
   });
   on(el, "dragstart", (e) => e.preventDefault());
-
-  /** A mouse swipe ends without a click on the slide it started on. */
-  function suppressClick(): void {
-    const stop = (e: Event) => {
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    window.addEventListener("click", stop, { capture: true, once: true });
-    window.addEventListener(
-      "mouseup",
-      () => setTimeout(() => window.removeEventListener("click", stop, { capture: true }), 0),
-      { once: true },
-    );
-  }
 
   function destroy(): void {
     if (dead) return;

@@ -1,0 +1,14 @@
+// After a mouse drag, the click that the browser fires where the drag ended is swallowed, so a
+// swipe or a pull never also taps what it started on.
+export function suppressNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener("click", stop, { capture: true, once: true });
+  window.addEventListener(
+    "mouseup",
+    () => setTimeout(() => window.removeEventListener("click", stop, { capture: true }), 0),
+    { once: true },
+  );
+}
