@@ -30,3 +30,13 @@ test("an article with hostile markup shows its text and runs nothing of it", asy
   await expect(detailWin(page)).toHaveCount(0);
   await expect(rootWin(page).locator(".hdr-current")).toHaveText("专题教育");
 });
+
+test("the phone's back key leaves an article like its back button", async ({ page }) => {
+  await openApp(page);
+  await contentOf(page).locator(".news-row").first().tap();
+  await expect(contentOf(page, "detailpage1").locator(".detail-title")).not.toHaveText("");
+  await page.goBack();
+  await expect(detailWin(page)).toHaveCount(0);
+  await expect(rootWin(page).locator(".hdr-current")).toHaveText("新闻快讯");
+  expect(new URL(page.url()).pathname).toBe("/");
+});
