@@ -100,32 +100,26 @@ export class PageContext {
       post: (url, body, onReply, onFail) => send("POST", url, body, onReply, onFail),
     };
     const ids = this.timerIds;
+    type Handle = ReturnType<typeof setTimeout>;
+    const start = (repeat: boolean, fn: () => void, ms: number): number => {
+      const id: Handle = (repeat ? setInterval : setTimeout)(() => {
+        if (!repeat) ids.delete(id);
+        if (!this.dead) fn();
+      }, ms);
+      ids.add(id);
+      return id as unknown as number;
+    };
+    // timeouts and intervals share one pool of ids, so one clear serves both
+    const cancel = (id: number | undefined): void => {
+      if (id === undefined) return;
+      clearTimeout(id as unknown as Handle);
+      ids.delete(id as unknown as Handle);
+    };
     this.timers = {
-      setTimeout: (fn, ms) => {
-        const id = setTimeout(() => {
-          ids.delete(id);
-          if (!this.dead) fn();
-        }, ms);
-        ids.add(id);
-        return id as unknown as number;
-      },
-      clearTimeout: (id) => {
-        if (id === undefined) return;
-        clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
-        ids.delete(id as unknown as ReturnType<typeof setTimeout>);
-      },
-      setInterval: (fn, ms) => {
-        const id = setInterval(() => {
-          if (!this.dead) fn();
-        }, ms);
-        ids.add(id);
-        return id as unknown as number;
-      },
-      clearInterval: (id) => {
-        if (id === undefined) return;
-        clearInterval(id as unknown as ReturnType<typeof setInterval>);
-        ids.delete(id as unknown as ReturnType<typeof setTimeout>);
-      },
+      setTimeout: (fn, ms) => start(false, fn, ms),
+      clearTimeout: cancel,
+      setInterval: (fn, ms) => start(true, fn, ms),
+      clearInterval: cancel,
     };
     const layer = services.dialogs;
     const owner: object = this.disposers;
@@ -206,10 +200,7 @@ export class PageContext {
   dispose(): void {
     if (this.dead) return;
     this.dead = true;
-    for (const id of this.timerIds) {
-      clearTimeout(id);
-      clearInterval(id);
-    }
+    for (const id of this.timerIds) clearTimeout(id);
     this.timerIds.clear();
     for (const fn of this.disposers.splice(0).reverse()) {
       try {
