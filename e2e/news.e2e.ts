@@ -36,6 +36,22 @@ async function loggedSince(page: Page, since: number, method: string) {
   return log.filter((r) => r.method === method && r.time >= since);
 }
 
+/** Taps a row, checks that the detail asked for the stored id, and goes back; returns the id. */
+async function openAndGoBack(page: Page, row: Locator): Promise<string | null> {
+  const since = Date.now();
+  await row.tap();
+  await expect(detailWin(page)).toBeVisible();
+  const id = await page.evaluate(() => localStorage.getItem("elmora:id"));
+  await expect
+    .poll(async () =>
+      (await loggedSince(page, since, "GETINMSGDETAIL")).map((r) => valueOf(r, "id")),
+    )
+    .toContain(id);
+  await detailWin(page).locator(".hdr-back").tap();
+  await expect(detailWin(page)).toHaveCount(0);
+  return id;
+}
+
 const rows = (page: Page) => contentOf(page).locator(".news-row");
 const indicator = (page: Page, id: "0" | "1") =>
   rootWin(page).locator(`.pull-ind[data-indicator="${id}"] .pull-text`);
@@ -159,18 +175,8 @@ test.describe("news-flash home", () => {
     page,
   }) => {
     await openApp(page);
-    const since = Date.now();
-    await rows(page).nth(2).tap();
-    await expect(detailWin(page)).toBeVisible();
-    const id = await page.evaluate(() => localStorage.getItem("elmora:id"));
+    const id = await openAndGoBack(page, rows(page).nth(2));
     expect(id).toMatch(/^[0-9A-F-]{36}$/);
-    await expect
-      .poll(async () =>
-        (await loggedSince(page, since, "GETINMSGDETAIL")).map((r) => valueOf(r, "id")),
-      )
-      .toContain(id);
-    await detailWin(page).locator(".hdr-back").tap();
-    await expect(detailWin(page)).toHaveCount(0);
     await expect(rootWin(page).locator(".hdr-current")).toHaveText("新闻快讯");
     await expect(contentOf(page)).toHaveAttribute("data-page", "home");
     await expect(rows(page)).toHaveCount(10);
@@ -185,17 +191,7 @@ test.describe("column and notice lists", () => {
     await openApp(page);
     await openSubTab(page, "党建动态", "messagePage");
     await expect(rows(page)).toHaveCount(10);
-    const since = Date.now();
-    await rows(page).first().tap();
-    await expect(detailWin(page)).toBeVisible();
-    const id = await page.evaluate(() => localStorage.getItem("elmora:id"));
-    await expect
-      .poll(async () =>
-        (await loggedSince(page, since, "GETINMSGDETAIL")).map((r) => valueOf(r, "id")),
-      )
-      .toContain(id);
-    await detailWin(page).locator(".hdr-back").tap();
-    await expect(detailWin(page)).toHaveCount(0);
+    await openAndGoBack(page, rows(page).first());
     await expect(rootWin(page).locator(".tab-on")).toHaveText("资讯");
     await expect(rootWin(page).locator(".hdr-current")).toHaveText("党建动态");
     await expect(contentOf(page)).toHaveAttribute("data-page", "messagePage");
