@@ -1,9 +1,9 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/find-chromium.mjs";
+import { chooseChromium } from "./scripts/find-chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 8191);
-const devPort = 5199;
-const chromium = findChromium() ?? undefined;
+const devPort = Number(process.env.E2E_DEV_PORT ?? 5199);
+const chromium = chooseChromium();
 
 export default defineConfig({
   testDir: "e2e",
@@ -22,7 +22,7 @@ export default defineConfig({
     isMobile: true,
     locale: "zh-CN",
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromium?.path,
       args: [
         "--disable-gpu",
         "--disable-quic",
@@ -30,6 +30,7 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        ...(chromium?.args ?? []),
       ],
     },
   },

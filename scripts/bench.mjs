@@ -11,7 +11,7 @@ import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { chromium } from "@playwright/test";
-import { findChromium } from "./find-chromium.mjs";
+import { chooseChromium } from "./find-chromium.mjs";
 import { createStandin } from "../standin/server.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
@@ -23,8 +23,8 @@ if (!fs.existsSync(path.join(dist, "index.html"))) {
   console.error("No build in dist/: run `npx vite build` first (npm run bench does).");
   process.exit(1);
 }
-const executablePath = findChromium();
-if (!executablePath) {
+const chosen = chooseChromium();
+if (!chosen) {
   console.error("Chromium was not found (see `node scripts/find-chromium.mjs --check`).");
   process.exit(1);
 }
@@ -34,8 +34,8 @@ await new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(undef
 const address = server.address();
 const base = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
 const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  executablePath: chosen.path,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", ...chosen.args],
 });
 
 /** Runs in the page before its scripts: notes when the first headline row is in the layout and
