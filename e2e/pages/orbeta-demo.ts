@@ -1,5 +1,5 @@
 // Small page for the browser test: a calendar used the way the day-list screens use it.
-import { orbeta } from "../../src/frame/orbeta";
+import { orbeta } from "../../src/platform/kit/orbeta";
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const host = byId("cal");
