@@ -1,6 +1,6 @@
 import { test, expect } from "@playwright/test";
 
-const BASE = process.env.ELMORA_DEV_URL ?? "http://127.0.0.1:5199";
+const BASE = process.env.ELMORA_DEV_URL ?? `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5199}`;
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
 
