@@ -10,6 +10,10 @@ export interface LoggedRequest {
   contentType?: string | null;
 }
 
+/** The vite dev server that serves the project's own test pages under e2e/pages/. */
+export const DEV_BASE =
+  process.env.ELMORA_DEV_URL ?? `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5199}`;
+
 /** The requests the stand-in has received, oldest first. */
 export async function standinLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   const res = await request.get("/__standin/log");
