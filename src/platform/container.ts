@@ -193,6 +193,7 @@ export class Container {
     pop.layout(rect);
     const el = document.createElement("div");
     el.className = "page";
+    el.tabIndex = 0; // the screen scrolls here: reachable by keyboard too
     pop.el.append(el);
     const target = pop;
     this.mount(page, el, win, (h) => (target.host = h));

@@ -32,6 +32,8 @@ export interface Dialogs {
 type Release = () => void;
 
 /** The overlay layer of the phone; one per document. */
+let labelCount = 0;
+
 export class DialogLayer {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -49,6 +51,12 @@ export class DialogLayer {
     back.append(box);
     const close = () => back.remove();
     build(box, close);
+    // named by its title (or its message), so a screen reader says what it asks
+    const label = box.querySelector(".dlg-title") ?? box.querySelector(".dlg-message");
+    if (label) {
+      label.id = `dlg-label-${++labelCount}`;
+      box.setAttribute("aria-labelledby", label.id);
+    }
     this.host.append(back);
     const first = box.querySelector<HTMLElement>("button");
     first?.focus({ preventScroll: true });
