@@ -1,0 +1,216 @@
+// Accessibility of every screen the navigation opens: axe-core in Chromium fails a screen on any
+// serious or critical violation. A screen that the navigation opens gets a row in SCREENS (how a
+// person reaches it and what shows once it is ready); add the row with the screen.
+import { test, expect, type Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
+import { contentOf, detailWin, openApp, rootWin, subTab, tabButton } from "./support";
+
+/**
+ * Colours that the screens' descriptions give exactly (indicator text, pressed rows, sign-in and
+ * task marks, letter index, buttons and states): kept as given, so a contrast failure of one of
+ * them is not counted. Any other colour has to meet WCAG AA.
+ */
+const GIVEN_COLOURS = [
+  "#aaaaaa", // pull indicator texts
+  "#8ec960", // pull indicator background rgba(142,201,96,30)
+  "#dddddd", // a pressed row
+  "#86e0a4", // tab colour: pressed day mark, position text, chosen progress segment
+  "#5eaae6", // active check-in button, chosen approval segment
+  "#ff9000", // highlighted letter of the receiver picker's index
+  "#5e9df2", // application state 审核中
+  "#0fcc39", // application state 已通过
+  "#fb4f3c", // application state 未通过
+];
+
+// 刘洋 is left to people trying the app by hand; logging in changes nothing on the stand-in.
+const ACCOUNT = { mobile: "13800000006", password: "elmora06" };
+
+/** Taps a sub-tab until it answers (its cells are bound one second after the header). */
+async function openSubTab(page: Page, label: string, screen: string) {
+  await expect(async () => {
+    await subTab(page, label).tap();
+    await expect(contentOf(page)).toHaveAttribute("data-page", screen, { timeout: 300 });
+  }).toPass();
+}
+
+async function logIn(page: Page, via: "服务" | "学习", password = ACCOUNT.password) {
+  await openApp(page);
+  await tabButton(page, via).tap();
+  await expect(contentOf(page)).toHaveAttribute("data-page", "login");
+  await contentOf(page).locator('input[name="account"]').fill(ACCOUNT.mobile);
+  await contentOf(page).locator('input[name="password"]').fill(password);
+  await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
+}
+
+async function openSetting(page: Page, label: string, screen: string) {
+  await openApp(page);
+  await tabButton(page, "设置").tap();
+  await contentOf(page).getByRole("button", { name: label, exact: true }).tap();
+  await expect(contentOf(page)).toHaveAttribute("data-page", screen);
+}
+
+const rowsShow = (page: Page, win = "root") =>
+  expect(contentOf(page, win).locator(".news-row").first()).toBeVisible();
+
+interface Screen {
+  /** what is checked: the screen's name, and the state it is in */
+  name: string;
+  /** reaches the screen as a person would and waits until it shows its content */
+  open(page: Page): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: "home (资讯 / 新闻快讯)",
+    open: async (page) => {
+      await openApp(page);
+      await rowsShow(page);
+      await expect(contentOf(page).locator(".slide-caption").first()).not.toHaveText("");
+    },
+  },
+  ...(
+    [
+      ["党建动态", "messagePage"],
+      ["手机报", "mobileMessage"],
+      ["专题教育", "messagePage"],
+    ] as const
+  ).map(([label, screen]) => ({
+    name: `${screen} (资讯 / ${label})`,
+    open: async (page: Page) => {
+      await openApp(page);
+      await openSubTab(page, label, screen);
+      await rowsShow(page);
+    },
+  })),
+  {
+    name: "detailPage (a headline)",
+    open: async (page) => {
+      await openApp(page);
+      await contentOf(page).locator(".news-row").first().tap();
+      await expect(detailWin(page)).toBeVisible();
+      await expect(contentOf(page, "detailpage1").locator(".detail-title")).not.toHaveText("");
+    },
+  },
+  {
+    name: "login (服务 before logging in)",
+    open: async (page) => {
+      await openApp(page);
+      await tabButton(page, "服务").tap();
+      await expect(contentOf(page)).toHaveAttribute("data-page", "login");
+    },
+  },
+  {
+    name: "提示 dialog (a refused login)",
+    open: async (page) => {
+      await logIn(page, "服务", "wrong");
+      await expect(page.locator(".dlg-message")).toHaveText("用户名或密码错误，请重试！");
+    },
+  },
+  {
+    name: "noticeMessage (服务 / 通知公告)",
+    open: async (page) => {
+      await logIn(page, "服务");
+      await expect(contentOf(page)).toHaveAttribute("data-page", "noticeMessage");
+      await rowsShow(page);
+    },
+  },
+  {
+    name: "noticeDetailPage (a notice)",
+    open: async (page) => {
+      await logIn(page, "服务");
+      await contentOf(page).locator(".news-row").first().tap();
+      await expect(contentOf(page, "detailpage1").locator(".detail-title")).not.toHaveText("");
+    },
+  },
+  ...(
+    [
+      ["消息中心", "selfMessageList"],
+      ["电子签到", "attendanceList"],
+    ] as const
+  ).map(([label, screen]) => ({
+    name: `${screen} (服务 / ${label})`,
+    open: async (page: Page) => {
+      await logIn(page, "服务");
+      await expect(contentOf(page)).toHaveAttribute("data-page", "noticeMessage");
+      await openSubTab(page, label, screen);
+    },
+  })),
+  {
+    name: "taskList (学习 / 学习任务)",
+    open: async (page) => {
+      await logIn(page, "学习");
+      await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+    },
+  },
+  {
+    name: "CoursesList (学习 / 学习中心)",
+    open: async (page) => {
+      await logIn(page, "学习");
+      await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+      await openSubTab(page, "学习中心", "CoursesList");
+    },
+  },
+  {
+    name: "option (设置)",
+    open: async (page) => {
+      await openApp(page);
+      await tabButton(page, "设置").tap();
+      await expect(contentOf(page)).toHaveAttribute("data-page", "option");
+    },
+  },
+  ...(
+    [
+      ["功能介绍", "GNJS"],
+      ["关于我们", "GYWM"],
+      ["使用条款与隐私政策", "SYTKYYSZC"],
+      ["修改密码", "changePassword"],
+      ["意见反馈", "feedBack"],
+    ] as const
+  ).map(([label, screen]) => ({
+    name: `${screen} (设置 / ${label})`,
+    open: (page: Page) => openSetting(page, label, screen),
+  })),
+];
+
+/** Serious and critical violations, less contrast failures of a colour given exactly. */
+async function violations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => v.id !== "color-contrast" || !givenColour(n.any[0]?.data)),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    }));
+}
+
+function givenColour(data: unknown): boolean {
+  const d = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  return [d.fgColor, d.bgColor].some((c) => !!c && GIVEN_COLOURS.includes(c.toLowerCase()));
+}
+
+test.describe("accessibility", () => {
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page }) => {
+      await screen.open(page);
+      // let entrance transitions end so colours are read as they stay
+      await page.waitForTimeout(300);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
+  test("the page can be zoomed and taps have no double-tap delay", async ({ page }) => {
+    await openApp(page);
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/i);
+    // no double-tap delay without the zoom lock
+    expect(await rootWin(page).evaluate(() => getComputedStyle(document.body).touchAction)).toBe(
+      "manipulation",
+    );
+  });
+});
