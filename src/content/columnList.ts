@@ -15,6 +15,7 @@ import {
 } from "../frame/api";
 import { Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
 import { rowList, type RowCuts } from "./rows";
+import { STORE_KEYS } from "../frame/keys";
 
 export const LIST_FAILURE_TEXT = "网络连接错误，请重试";
 
@@ -45,7 +46,7 @@ export function newsColumnArgs(ctx: PageContext): ColumnListConfig["args"] {
     ["requestPageNum", page],
     ["recordNumOfPage", rows],
     ["searchContent", ""],
-    ["MessageTypeID", ctx.store.get("_lanmu")],
+    ["MessageTypeID", ctx.store.get(STORE_KEYS._lanmu)],
   ];
 }
 
@@ -105,8 +106,8 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
   }
 
   function al(id: unknown, origin: unknown): void {
-    store.set("id", String(id ?? ""));
-    store.set("location", String(origin ?? ""));
+    store.set(STORE_KEYS.id, String(id ?? ""));
+    store.set(STORE_KEYS.location, String(origin ?? ""));
     const kind = cfg.kind();
     if (kind) ctx.windows.call("root", callText("loadDetails", kind));
   }

@@ -2,6 +2,7 @@
 // kinds and their tests, the loading toast and the failure dialog.
 import type { PageContext } from "../platform/context";
 import { settings } from "../platform/settings";
+import { STORE_KEYS } from "./keys";
 
 /** A value as a screen hands it over; null/undefined is a value the store did not have. */
 export type ApiValue = string | number | null | undefined;
@@ -159,5 +160,5 @@ export function apiList(
 
 /** Reads "id" and passes it to the screen's `getDetails`. */
 export function getID(ctx: PageContext, getDetails: (id: string | null) => void): void {
-  getDetails(ctx.store.get("id"));
+  getDetails(ctx.store.get(STORE_KEYS.id));
 }

@@ -8,17 +8,75 @@ export const COLUMN_IDS = {
   zhuantijiaoyu: "D4E306AB-1FD6-44C8-9D66-2017C460B798",
 } as const;
 
-/** The task form's hand-over keys. */
+/**
+ * The local-store keys that screens hand each other. Every screen names a key through this
+ * object, never as a bare string; a screen that hands over a new key adds it here.
+ */
+export const STORE_KEYS = {
+  // the user
+  /** The account number of the logged-in user. */
+  mobileNum: "mobileNum",
+  /** "true" while a user is logged in. */
+  sLogin: "sLogin",
+  /** "0" when the study tab asked for the login. */
+  isXueXiLogin: "isXueXiLogin",
+  // news
+  /** The column id a column list shows. */
+  _lanmu: "_lanmu",
+  /** The cached reply text of the first headline page. */
+  main: "main",
+  /** The record a detail screen shows, and the screen that opened it. */
+  id: "id",
+  location: "location",
+  /** The mobile newspaper's area. */
+  mobileArea: "mobileArea",
+  // the detail window
+  /** The kind of the detail window's screen. */
+  whatDetails: "whatDetails",
+  /** The header row's height in px, measured by the root window. */
+  herderHeight: "herderHeight",
+  // place
+  address: "address",
+  longitude: "longitude",
+  latitude: "latitude",
+  // messages and accounts
+  accountInput: "accountInput",
+  receiveId: "receiveId",
+  receId: "receId",
+  /** "0" writing a message, "1" replying. */
+  replay: "replay",
+  replayorsend: "replayorsend",
+  // tasks
+  taskDetailID: "taskDetailID",
+  isEditTask: "isEditTask",
+  IsStartUp: "IsStartUp",
+  isMySendTask: "isMySendTask",
+  taskName: "taskName",
+  taskMode: "taskMode",
+  taskSingleExecuteTime: "taskSingleExecuteTime",
+  cycleTime: "cycleTime",
+  taskStartTime1: "taskStartTime1",
+  taskEndTime1: "taskEndTime1",
+  hour: "hour",
+  priority: "priority",
+  taskLocation: "taskLocation",
+  taskDescription: "taskDescription",
+  taskAccount: "taskAccount",
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/** The task form's hand-over keys, emptied when a new task is begun. */
 export const TASK_FORM_KEYS = [
-  "taskName",
-  "taskMode",
-  "taskSingleExecuteTime",
-  "cycleTime",
-  "taskStartTime1",
-  "taskEndTime1",
-  "hour",
-  "priority",
-  "taskLocation",
-  "taskDescription",
-  "taskAccount",
-] as const;
+  STORE_KEYS.taskName,
+  STORE_KEYS.taskMode,
+  STORE_KEYS.taskSingleExecuteTime,
+  STORE_KEYS.cycleTime,
+  STORE_KEYS.taskStartTime1,
+  STORE_KEYS.taskEndTime1,
+  STORE_KEYS.hour,
+  STORE_KEYS.priority,
+  STORE_KEYS.taskLocation,
+  STORE_KEYS.taskDescription,
+  STORE_KEYS.taskAccount,
+] as const satisfies readonly StoreKey[];

@@ -19,6 +19,7 @@ import { cut } from "../../frame/cut";
 import { LIST_PROTOCOLS, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { DEFAULT_PICTURE, rowList } from "../rows";
 import "../home.css";
+import { STORE_KEYS } from "../../frame/keys";
 
 export const SLIDES = 4;
 export const LOADING_PICTURE = "images/loading.gif";
@@ -116,7 +117,7 @@ export default definePage((ctx) => {
 
   /** Shows the cached page 1, then asks for a fresh one. */
   function getMessage(): void {
-    const cached = store.get("main");
+    const cached = store.get(STORE_KEYS.main);
     if (cached) viewNoticeMsg(cached, 1);
     innitNoticeMsgList(1, ROWS_PER_PAGE, "");
   }
@@ -132,7 +133,7 @@ export default definePage((ctx) => {
         const records = readInfoList(text);
         if (!records) return;
         paging.show(page, records, ticket);
-        if (Number(page) === 1) store.set("main", text);
+        if (Number(page) === 1) store.set(STORE_KEYS.main, text);
       },
     );
   }
@@ -146,8 +147,8 @@ export default definePage((ctx) => {
   }
 
   function al(id: unknown, origin: unknown): void {
-    store.set("id", String(id ?? ""));
-    store.set("location", String(origin ?? ""));
+    store.set(STORE_KEYS.id, String(id ?? ""));
+    store.set(STORE_KEYS.location, String(origin ?? ""));
     ctx.windows.call("root", callText("loadDetails", "shouye"));
   }
 

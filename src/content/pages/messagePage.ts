@@ -1,7 +1,7 @@
 // The news column list of 党建动态 and 专题教育: the column under "_lanmu", page by page.
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
-import { COLUMN_IDS } from "../../frame/keys";
+import { COLUMN_IDS, STORE_KEYS } from "../../frame/keys";
 import { columnList, newsColumnArgs } from "../columnList";
 
 /** The detail kind of each column, by its id in upper case. */
@@ -26,7 +26,7 @@ export default definePage((ctx) =>
     picture: (r) => r.url ?? "",
     args: newsColumnArgs(ctx),
     kind: () => {
-      const column = (ctx.store.get("_lanmu") ?? "").toUpperCase();
+      const column = (ctx.store.get(STORE_KEYS._lanmu) ?? "").toUpperCase();
       return Object.hasOwn(KIND_OF_COLUMN, column) ? KIND_OF_COLUMN[column]! : null;
     },
     notice: false,

@@ -2,6 +2,7 @@
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
 import { columnList, newsColumnArgs } from "../columnList";
+import { STORE_KEYS } from "../../frame/keys";
 
 export const NEWSPAPER_PICTURE = "images/shoujibao.png";
 export const DEFAULT_AREA = "全部";
@@ -22,6 +23,6 @@ export default definePage((ctx) =>
     args: newsColumnArgs(ctx),
     kind: () => "mobileMessage",
     notice: false,
-    extra: { initial: () => ctx.store.get("mobileArea") || DEFAULT_AREA },
+    extra: { initial: () => ctx.store.get(STORE_KEYS.mobileArea) || DEFAULT_AREA },
   }),
 );

@@ -2,6 +2,7 @@
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
 import { columnList } from "../columnList";
+import { STORE_KEYS } from "../../frame/keys";
 
 export const NOTICE_CATEGORY = "A1EFDFAF-E441-4437-8D19-718948CC8075";
 
@@ -19,7 +20,7 @@ export default definePage((ctx) =>
     picture: (r) => r.url ?? "",
     args: (page, rows) => [
       ["Gnum", "134"],
-      ["mobileNum", ctx.store.get("mobileNum")],
+      ["mobileNum", ctx.store.get(STORE_KEYS.mobileNum)],
       ["requestPageNum", page],
       ["recordNumOfPage", rows],
       ["searchContent", ""],

@@ -3,9 +3,10 @@ import { html } from "lit-html";
 import { createRef, ref, type Ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { apiGet, numericReply, showLoading, tipDialog } from "../api";
+import { numericReply } from "../api";
 import "../settings.css";
-import { Busy } from "../busy";
+import { Submit } from "../submit";
+import { STORE_KEYS } from "../keys";
 
 const NBSP2 = "\u00a0\u00a0";
 
@@ -14,7 +15,7 @@ export default definePage((ctx) => {
   const newField = createRef<HTMLInputElement>();
   const confirmField = createRef<HTMLInputElement>();
   /** A change request is under way: further taps on 确定 wait for its answer. */
-  const busy = new Busy(() => draw());
+  const submit = new Submit(ctx, () => draw());
 
   const valueOf = (r: Ref<HTMLInputElement>) => r.value?.value ?? "";
 
@@ -39,7 +40,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="set-button"
-          aria-busy=${String(busy.active)}
+          aria-busy=${String(submit.active)}
           @click=${changePassword}
         >
           确定
@@ -49,34 +50,25 @@ export default definePage((ctx) => {
   }
 
   function changePassword(): void {
-    if (busy.active) return;
-    showLoading(ctx, 3000);
     const password = valueOf(newField);
-    if (password !== valueOf(confirmField)) {
-      tipDialog(ctx, "新密码和确认密码不一致,请重新输入!");
-      return;
-    }
-    busy.begin();
-    apiGet(
-      ctx,
-      "UPDATEUSERINFO",
-      [
-        ["mobileNum", ctx.store.get("mobileNum")],
+    submit.send({
+      loading: 3000,
+      check: () =>
+        password !== valueOf(confirmField) ? "新密码和确认密码不一致,请重新输入!" : null,
+      method: "UPDATEUSERINFO",
+      args: () => [
+        ["mobileNum", ctx.store.get(STORE_KEYS.mobileNum)],
         ["oldPassword", valueOf(oldField)],
         ["password", password],
       ],
-      (reply) => {
-        busy.end();
+      answer: (reply) => {
         const code = numericReply(reply);
-        if (code === 0) tipDialog(ctx, "修改失败");
-        else if (code === 1) tipDialog(ctx, "原密码输入不正确");
-        else tipDialog(ctx, "修改成功", () => ctx.windows.call("root", callText("loadSet")));
+        if (code === 0) return "修改失败";
+        if (code === 1) return "原密码输入不正确";
+        return { text: "修改成功", then: () => ctx.windows.call("root", callText("loadSet")) };
       },
-      () => {
-        busy.end();
-        tipDialog(ctx, "网络连接异常，请检查网络");
-      },
-    );
+      failed: "网络连接异常，请检查网络",
+    });
   }
 
   return {

@@ -3,9 +3,10 @@ import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { apiGet, isExactly, showLoading, tipDialog } from "../api";
+import { isExactly } from "../api";
 import "../settings.css";
-import { Busy } from "../busy";
+import { Submit } from "../submit";
+import { STORE_KEYS } from "../keys";
 
 export const CATEGORIES = [
   "功能意见",
@@ -20,7 +21,7 @@ export default definePage((ctx) => {
   const category = createRef<HTMLSelectElement>();
   const text = createRef<HTMLTextAreaElement>();
   /** A feedback request is under way: further taps on 提交 wait for its answer. */
-  const busy = new Busy(() => draw());
+  const submit = new Submit(ctx, () => draw());
 
   function draw(): void {
     ctx.render(
@@ -37,7 +38,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="set-button"
-          aria-busy=${String(busy.active)}
+          aria-busy=${String(submit.active)}
           @click=${createFeedBack}
         >
           提交
@@ -47,28 +48,19 @@ export default definePage((ctx) => {
   }
 
   function createFeedBack(): void {
-    if (busy.active) return;
-    showLoading(ctx, 3000);
-    const content = (category.value?.value ?? CATEGORIES[0]) + "|" + (text.value?.value ?? "");
-    busy.begin();
-    apiGet(
-      ctx,
-      "CREATEFEEDBACK",
-      [
-        ["mobileNum", ctx.store.get("mobileNum")],
-        ["content", content],
+    submit.send({
+      loading: 3000,
+      method: "CREATEFEEDBACK",
+      args: () => [
+        ["mobileNum", ctx.store.get(STORE_KEYS.mobileNum)],
+        ["content", (category.value?.value ?? CATEGORIES[0]) + "|" + (text.value?.value ?? "")],
       ],
-      (reply) => {
-        busy.end();
-        if (isExactly(reply, "True")) {
-          tipDialog(ctx, "反馈成功!", () => ctx.windows.call("root", callText("loadSet")));
-        } else tipDialog(ctx, "反馈失败!");
-      },
-      () => {
-        busy.end();
-        tipDialog(ctx, "网络连接异常，请检查网络!");
-      },
-    );
+      answer: (reply) =>
+        isExactly(reply, "True")
+          ? { text: "反馈成功!", then: () => ctx.windows.call("root", callText("loadSet")) }
+          : "反馈失败!",
+      failed: "网络连接异常，请检查网络!",
+    });
   }
 
   return {

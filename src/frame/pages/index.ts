@@ -12,7 +12,7 @@ import {
   type HeaderModel,
   type StripCell,
 } from "../header";
-import { COLUMN_IDS, TASK_FORM_KEYS } from "../keys";
+import { COLUMN_IDS, TASK_FORM_KEYS, STORE_KEYS } from "../keys";
 import "../frame.css";
 
 export const TABBAR_HEIGHT = 56;
@@ -134,7 +134,7 @@ export default definePage((ctx) => {
   }
 
   function loginGate(isXueXi: "0" | "1"): void {
-    store.set("isXueXiLogin", isXueXi);
+    store.set(STORE_KEYS.isXueXiLogin, isXueXi);
     header.clear();
     tabbar = null;
     setHeight(0);
@@ -154,13 +154,13 @@ export default definePage((ctx) => {
   }
 
   function loadMessageList(where: string, columnId?: string): void {
-    if (typeof columnId === "string" && columnId !== "") store.set("_lanmu", columnId);
+    if (typeof columnId === "string" && columnId !== "") store.set(STORE_KEYS._lanmu, columnId);
     const sub = NEWS.find((s) => s.arg === where);
     if (sub) loadScreen(sub.screen);
   }
 
   function loggedIn(): boolean {
-    return store.get("sLogin") === "true";
+    return store.get(STORE_KEYS.sLogin) === "true";
   }
 
   function loadTab(
@@ -201,7 +201,7 @@ export default definePage((ctx) => {
   }
 
   function Login(): void {
-    if (store.get("isXueXiLogin") === "0") {
+    if (store.get(STORE_KEYS.isXueXiLogin) === "0") {
       writeTabbar(1);
       loadGeRen("noticeMessage");
     } else {
@@ -230,14 +230,14 @@ export default definePage((ctx) => {
   function loadDetails(kind: string): void {
     setHeight(herderHeight);
     const k = String(kind);
-    store.set("whatDetails", k);
-    store.set("accountInput", "");
+    store.set(STORE_KEYS.whatDetails, k);
+    store.set(STORE_KEYS.accountInput, "");
     if (k === "taskCreate") {
       for (const key of TASK_FORM_KEYS) store.set(key, "");
-      store.set("taskDetailID", "");
-      store.set("isEditTask", "0");
-      store.set("IsStartUp", "");
-    } else if (k === "sendMessage") store.set("replay", "0");
+      store.set(STORE_KEYS.taskDetailID, "");
+      store.set(STORE_KEYS.isEditTask, "0");
+      store.set(STORE_KEYS.IsStartUp, "");
+    } else if (k === "sendMessage") store.set(STORE_KEYS.replay, "0");
     ctx.windows.open("detailpage1", "publicDetails");
   }
 
@@ -282,9 +282,9 @@ export default definePage((ctx) => {
         return;
       }
       if (typeof address !== "string") return;
-      store.set("address", address);
-      store.set("longitude", String(longitude));
-      store.set("latitude", String(latitude));
+      store.set(STORE_KEYS.address, address);
+      store.set(STORE_KEYS.longitude, String(longitude));
+      store.set(STORE_KEYS.latitude, String(latitude));
     });
   }
 
@@ -346,11 +346,11 @@ export default definePage((ctx) => {
       );
       const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
       herderHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
-      store.set("herderHeight", String(herderHeight));
+      store.set(STORE_KEYS.herderHeight, String(herderHeight));
       headerHeight = herderHeight;
       draw();
       loadContent("shouye");
-      store.set("mobileArea", "");
+      store.set(STORE_KEYS.mobileArea, "");
       ctx.listen(window, "resize", relayout);
       ctx.listen(window, "orientationchange", relayout);
     },

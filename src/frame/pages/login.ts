@@ -5,9 +5,10 @@ import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { apiGet, getNowDate, isExactly, tipDialog } from "../api";
+import { getNowDate, isExactly } from "../api";
 import "../login.css";
-import { Busy } from "../busy";
+import { Submit } from "../submit";
+import { STORE_KEYS } from "../keys";
 
 export default definePage((ctx) => {
   const account = createRef<HTMLInputElement>();
@@ -15,7 +16,7 @@ export default definePage((ctx) => {
   /** The password field has been typed into (a late pre-fill must not overwrite it). */
   let typed = false;
   /** A login request is under way: further taps on 登录 wait for its answer. */
-  const busy = new Busy(() => draw());
+  const submit = new Submit(ctx, () => draw());
 
   function draw(): void {
     ctx.render(
@@ -52,7 +53,7 @@ export default definePage((ctx) => {
             <button
               type="button"
               class="login-btn login-ok"
-              aria-busy=${String(busy.active)}
+              aria-busy=${String(submit.active)}
               @click=${login}
             >
               登录
@@ -65,34 +66,25 @@ export default definePage((ctx) => {
   }
 
   function login(): void {
-    if (busy.active) return;
     const mobileNum = account.value?.value ?? "";
     const typedPassword = password.value?.value ?? "";
-    busy.begin();
-    apiGet(
-      ctx,
-      "LOGINCHECK",
-      [
+    submit.send({
+      method: "LOGINCHECK",
+      args: () => [
         ["mobileNum", mobileNum],
         ["password", typedPassword],
         ["loginTime", getNowDate(ctx.now())],
       ],
-      (reply) => {
-        busy.end();
-        if (!isExactly(reply, "2")) {
-          tipDialog(ctx, "用户名或密码错误，请重试！");
-          return;
-        }
-        ctx.store.set("mobileNum", mobileNum);
+      answer: (reply) => {
+        if (!isExactly(reply, "2")) return "用户名或密码错误，请重试！";
+        ctx.store.set(STORE_KEYS.mobileNum, mobileNum);
         ctx.device.credentials.set(typedPassword).catch(() => undefined);
-        ctx.store.set("sLogin", "true");
+        ctx.store.set(STORE_KEYS.sLogin, "true");
         ctx.windows.call("root", callText("Login"));
+        return null;
       },
-      () => {
-        busy.end();
-        tipDialog(ctx, "网络连接错误，请重试！");
-      },
-    );
+      failed: "网络连接错误，请重试！",
+    });
   }
 
   function goBackIndex(): void {
@@ -103,7 +95,7 @@ export default definePage((ctx) => {
     start() {
       ctx.pull.enable("0");
       draw();
-      const remembered = ctx.store.get("mobileNum");
+      const remembered = ctx.store.get(STORE_KEYS.mobileNum);
       if (remembered === null) return;
       if (account.value) account.value.value = remembered;
       ctx.device.credentials.get().then(

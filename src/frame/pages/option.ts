@@ -4,8 +4,9 @@ import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import "../settings.css";
+import { STORE_KEYS } from "../keys";
 
-const KEPT_KEYS = ["sLogin", "mobileNum"] as const;
+const KEPT_KEYS = [STORE_KEYS.sLogin, STORE_KEYS.mobileNum] as const;
 
 export default definePage((ctx) => {
   function al(page: string): void {
@@ -15,7 +16,7 @@ export default definePage((ctx) => {
   function loginOut(): void {
     ctx.dialogs.confirm("提示", "您确定要注销吗？", ["确认", "取消"], (i) => {
       if (i !== 0) return;
-      ctx.store.set("sLogin", "false");
+      ctx.store.set(STORE_KEYS.sLogin, "false");
       ctx.windows.call("root", callText("loadContent", "shouye"));
     });
   }

@@ -11,6 +11,7 @@ import {
   type HeaderModel,
 } from "../header";
 import "../frame.css";
+import { STORE_KEYS } from "../keys";
 
 const PICTURES = {
   report: "images/u32_normal.png",
@@ -73,8 +74,8 @@ const BACK_TARGETS: Record<string, { call: string; store?: [string, string] }> =
   noticeMessage: { call: callText("loadGeRen", "noticeMessage") },
   self: { call: callText("loadGeRen", "self") },
   attendance: { call: callText("loadGeRen", "attendance") },
-  taskCreate: { call: callText("loadNewsMessage", "task"), store: ["isMySendTask", "1"] },
-  task: { call: callText("loadNewsMessage", "task"), store: ["isMySendTask", "0"] },
+  taskCreate: { call: callText("loadNewsMessage", "task"), store: [STORE_KEYS.isMySendTask, "1"] },
+  task: { call: callText("loadNewsMessage", "task"), store: [STORE_KEYS.isMySendTask, "0"] },
   everyDay: { call: callText("loadContent", "everDay") },
 };
 
@@ -153,8 +154,8 @@ export default definePage((ctx) => {
   }
 
   function clearAccount(): void {
-    store.set("receiveId", "");
-    store.set("receId", "");
+    store.set(STORE_KEYS.receiveId, "");
+    store.set(STORE_KEYS.receId, "");
   }
 
   const backToSelf = () => {
@@ -178,13 +179,13 @@ export default definePage((ctx) => {
       writeDelayed(withBack({ back: back(backToSelf) }, act("send", "发送", null)), {
         action: () => save("sendMessage"),
       });
-      store.set("replayorsend", "0");
+      store.set(STORE_KEYS.replayorsend, "0");
     } else {
       writeDelayed(withBack({ back: back(backToSelf) }, act("send", "发送", null)), {
         action: () => save("replyMessage"),
       });
-      store.set("replayorsend", "1");
-      store.set("replay", "1");
+      store.set(STORE_KEYS.replayorsend, "1");
+      store.set(STORE_KEYS.replay, "1");
       ctx.windows.callPopover("content", "replayMessage();");
     }
     loadScreen("sendMessage");
@@ -203,14 +204,14 @@ export default definePage((ctx) => {
 
   function accountback(): void {
     header.clear();
-    if (store.get("replayorsend") === "0") {
+    if (store.get(STORE_KEYS.replayorsend) === "0") {
       header.write(
         withBack(
           { back: back(backToSelf) },
           act("send", "发送", () => save("sendMessage")),
         ),
       );
-      store.set("replayorsend", "0");
+      store.set(STORE_KEYS.replayorsend, "0");
     } else {
       header.write(
         withBack(
@@ -218,7 +219,7 @@ export default definePage((ctx) => {
           act("send", "发送", () => save("replyMessage")),
         ),
       );
-      store.set("replayorsend", "1");
+      store.set(STORE_KEYS.replayorsend, "1");
     }
     loadScreen("sendMessage");
   }
@@ -247,7 +248,7 @@ export default definePage((ctx) => {
 
   function loadTaskCreate(mode: string): void {
     const edit = mode === "1";
-    store.set("isEditTask", edit ? "1" : "0");
+    store.set(STORE_KEYS.isEditTask, edit ? "1" : "0");
     header.clear();
     header.write(
       withBack(
@@ -273,7 +274,7 @@ export default definePage((ctx) => {
   };
 
   function start(): void {
-    const kind = store.get("whatDetails") ?? "";
+    const kind = store.get(STORE_KEYS.whatDetails) ?? "";
     header.clear();
     if (kind === "sendMessage") {
       loadsendMessage("send");
