@@ -6,6 +6,7 @@ import { fetchBackend } from "./platform/http";
 import { createStore } from "./platform/store";
 import { browserGeolocation } from "./platform/device";
 import { browserCredentials } from "./platform/credentials";
+import { browserPickers } from "./platform/pickers";
 import { loadSettings } from "./platform/settings";
 import { packageConfig } from "./config";
 
@@ -18,6 +19,10 @@ boot({
   registry,
   http: fetchBackend,
   store: createStore(),
-  device: { geolocation: browserGeolocation(), credentials: browserCredentials() },
+  device: {
+    geolocation: browserGeolocation(),
+    credentials: browserCredentials(),
+    pickers: browserPickers(),
+  },
   startPage: packageConfig.startPage,
 });

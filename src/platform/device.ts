@@ -1,4 +1,5 @@
 // Device services the screens use through their page context.
+import type { Pickers } from "./pickers";
 
 export interface GeoFix {
   latitude: number;
@@ -20,6 +21,8 @@ export interface Device {
   /** Absent where the browser has no position service. */
   geolocation: Geolocation | null;
   credentials: CredentialStore;
+  /** Date and time pickers. */
+  pickers: Pickers;
 }
 
 export function browserGeolocation(): Geolocation | null {

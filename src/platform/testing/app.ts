@@ -6,6 +6,7 @@ import { createStore, type Store } from "../store";
 import { memoryCredentials, type Device, type GeoFix } from "../device";
 import type { PageFactory } from "../page";
 import { FakeHttp } from "./fakeHttp";
+import { FakePickers } from "./pickers";
 import { registerAppPages } from "../../pages";
 
 export interface TestApp {
@@ -13,6 +14,7 @@ export interface TestApp {
   http: FakeHttp;
   store: Store;
   device: Device;
+  pickers: FakePickers;
   registry: Registry;
   /** Waits until page modules have loaded and pending replies have been handled. */
   settle(): Promise<void>;
@@ -43,6 +45,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   for (const [name, f] of Object.entries(o.pages ?? {})) registry.define(name, f);
   const http = new FakeHttp();
   const geo = o.geolocation;
+  const pickers = new FakePickers();
   const device: Device = {
     geolocation:
       geo === null
@@ -54,6 +57,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
             },
           },
     credentials: memoryCredentials(),
+    pickers,
   };
   const container = boot({
     mount: document.getElementById("app")!,
@@ -69,6 +73,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     http,
     store,
     device,
+    pickers,
     registry,
     async settle() {
       for (let i = 0; i < 5; i++) {
