@@ -3,19 +3,12 @@
 import { html } from "lit-html";
 import type { PageContext } from "../platform/context";
 import type { PageInstance } from "../platform/page";
-import { callText } from "../platform/calltext";
-import {
-  apiGet,
-  closeLoading,
-  readInfoList,
-  showLoading,
-  tipDialog,
-  type ApiArgs,
-  type InfoRecord,
-} from "../frame/api";
+import { tipDialog, type ApiArgs, type InfoRecord } from "../frame/api";
 import { Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
-import { rowList, type RowCuts } from "./rows";
+import { loadListPage, showListText } from "../frame/listLoader";
 import { STORE_KEYS } from "../frame/keys";
+import { messageListArgs, openRecord } from "./lists";
+import { rowList, type RowCuts } from "./rows";
 
 export const LIST_FAILURE_TEXT = "网络连接错误，请重试";
 
@@ -40,76 +33,45 @@ export interface ColumnListConfig {
 
 /** The request keys of the two news column screens: the column under "_lanmu", no account. */
 export function newsColumnArgs(ctx: PageContext): ColumnListConfig["args"] {
-  return (page, rows) => [
-    ["Gnum", "101"],
-    ["mobileNum", ""],
-    ["requestPageNum", page],
-    ["recordNumOfPage", rows],
-    ["searchContent", ""],
-    ["MessageTypeID", ctx.store.get(STORE_KEYS._lanmu)],
-  ];
+  return (page, rows) =>
+    messageListArgs("101", "", page, rows, ["MessageTypeID", ctx.store.get(STORE_KEYS._lanmu)]);
 }
 
 export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstance {
-  const store = ctx.store;
   /** The screen's area value (mobile newspaper only); neither sent nor shown. */
   let area = "";
   const paging = new Paging<InfoRecord>(ctx, {
     ...cfg.protocol,
-    load: (page) => innitNoticeMsgList(page, ROWS_PER_PAGE, "", area),
+    load: (page) => loadPage(page, ROWS_PER_PAGE, "", area),
     changed: draw,
   });
 
   const rowOptions = {
     cuts: cfg.cuts,
     picture: cfg.picture,
-    open: (r: InfoRecord) => al(r.id ?? "", "index"),
+    open: (r: InfoRecord) => openRow(r.id ?? "", "index"),
   };
 
   function draw(): void {
     ctx.render(html`<div class="news-screen">${rowList(paging.rows, rowOptions)}</div>`);
   }
 
-  function innitNoticeMsgList(
-    page: unknown,
-    rows: unknown,
-    _search?: unknown,
-    newArea?: unknown,
-  ): void {
+  function loadPage(page: unknown, rows: unknown, _search?: unknown, newArea?: unknown): void {
     if (cfg.extra && typeof newArea === "string") area = newArea;
-    showLoading(ctx);
-    const ticket = paging.request(page);
-    const n = String(page);
-    apiGet(
-      ctx,
-      "GETGENERALMSGLIST",
-      cfg.args(n, String(rows ?? ROWS_PER_PAGE)),
-      (text) => {
-        if (!paging.current(ticket)) return;
-        if (cfg.notice) closeLoading(ctx);
-        const records = readInfoList(text);
-        if (!records) return;
-        paging.show(page, records, ticket);
-        if (!cfg.notice) closeLoading(ctx);
-      },
-      () => {
-        if (!paging.current(ticket)) return;
+    loadListPage(ctx, paging, page, {
+      method: "GETGENERALMSGLIST",
+      args: cfg.args(String(page), String(rows ?? ROWS_PER_PAGE)),
+      loading: true,
+      closeFirst: cfg.notice,
+      failed: () => {
         if (cfg.notice) tipDialog(ctx, LIST_FAILURE_TEXT);
         else ctx.dialogs.alert(LIST_FAILURE_TEXT);
       },
-    );
+    });
   }
 
-  function viewNoticeMsg(text: unknown, page: unknown): void {
-    const records = readInfoList(String(text ?? ""));
-    if (records) paging.show(page, records);
-  }
-
-  function al(id: unknown, origin: unknown): void {
-    store.set(STORE_KEYS.id, String(id ?? ""));
-    store.set(STORE_KEYS.location, String(origin ?? ""));
-    const kind = cfg.kind();
-    if (kind) ctx.windows.call("root", callText("loadDetails", kind));
+  function openRow(id: unknown, origin: unknown): void {
+    openRecord(ctx, id, origin, cfg.kind());
   }
 
   return {
@@ -117,13 +79,13 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
       if (cfg.extra) area = cfg.extra.initial();
       draw();
       paging.setPageBounce(true, true);
-      innitNoticeMsgList(1, ROWS_PER_PAGE, "", area);
+      loadPage(1, ROWS_PER_PAGE, "", area);
     },
     ops: {
       ...paging.ops(),
-      innitNoticeMsgList,
-      viewNoticeMsg,
-      al,
+      innitNoticeMsgList: loadPage,
+      viewNoticeMsg: (text: unknown, page: unknown) => void showListText(paging, text, page),
+      al: openRow,
     },
   };
 }

@@ -53,19 +53,29 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
 
   function getDetails(id: string | null): void {
     if (o.article) showLoading(ctx);
-    apiList(ctx, "GETINMSGDETAIL", [["id", id]], (records) => {
-      const rec = records[0];
-      if (!rec) return;
-      title = rec.Title ?? "";
-      date = rec.CreateDate ?? "";
-      draw();
-      const content = rec.Content ?? "";
-      if (body.value) {
-        setSafeHtml(body.value, o.article ? content.replaceAll("&quot;", '"') : content);
-        sizeBodyImages(body.value);
-      }
+    // a failed request or a reply without a record leaves the screen as it was
+    const giveUp = () => {
       if (o.article) closeLoading(ctx);
-    });
+    };
+    apiList(
+      ctx,
+      "GETINMSGDETAIL",
+      [["id", id]],
+      (records) => {
+        const rec = records[0];
+        if (!rec) return giveUp();
+        title = rec.Title ?? "";
+        date = rec.CreateDate ?? "";
+        draw();
+        const content = rec.Content ?? "";
+        if (body.value) {
+          setSafeHtml(body.value, o.article ? content.replaceAll("&quot;", '"') : content);
+          sizeBodyImages(body.value);
+        }
+        if (o.article) closeLoading(ctx);
+      },
+      giveUp,
+    );
   }
 
   return {

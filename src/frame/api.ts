@@ -138,13 +138,16 @@ export function apiPost(
   ctx.http.post(getUrl("method=" + method), formBody(fields), onReply, onFail && (() => onFail()));
 }
 
-/** Sends a GET whose reply is an InfoListReply; a reply that is not one ends the handler. */
+/** Why a list request gave no records: the request failed, or its reply is not a list. */
+export type ListFailure = "failed" | "unreadable";
+
+/** Sends a GET whose reply is an InfoListReply; `onFail` also hears of a reply that is not one. */
 export function apiList(
   ctx: PageContext,
   method: string,
   args: ApiArgs,
   onRecords: (records: InfoRecord[], text: string) => void,
-  onFail?: () => void,
+  onFail?: (why: ListFailure) => void,
 ): void {
   apiGet(
     ctx,
@@ -153,8 +156,9 @@ export function apiList(
     (text) => {
       const records = readInfoList(text);
       if (records) onRecords(records, text);
+      else onFail?.("unreadable");
     },
-    onFail,
+    onFail && (() => onFail("failed")),
   );
 }
 

@@ -2,7 +2,7 @@
 // (DOMPurify needs a DOM close to a browser's; happy-dom lets scripts through)
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
-import { infoReply } from "../../platform/testing/fakeHttp";
+import { infoReply, type FakeRequest } from "../../platform/testing/fakeHttp";
 import { toastText } from "../../platform/testing/dialogs";
 import { definePage } from "../../platform/page";
 
@@ -95,11 +95,18 @@ describe("article and notice detail", () => {
     expect([b!.style.width, b!.style.height]).toEqual(["300px", "600px"]);
   });
 
-  it("shows nothing and keeps the toast for a failure or a reply without records", async () => {
+  it.each<[string, (r: FakeRequest) => Promise<void>]>([
+    ["a reply without records", (r) => r.reply(infoReply([]))],
+    ["a reply that is not a list", (r) => r.reply("<html>")],
+    ["a failed request", (r) => r.fail(500)],
+  ])("shows nothing and closes the toast for %s", async (_, answer) => {
     const el = await open("shouye", "x");
-    await app.http.last().reply(infoReply([]));
+    await answer(app.http.last());
     expect(el.querySelector(".detail-title")!.textContent).toBe("");
-    expect(toastText()).toBe("正在加载...");
+    expect(toastText()).toBeNull();
+  });
+
+  it("shows nothing for a failed notice request", async () => {
     const el2 = await open("noticeDetailPage", "x");
     await app.http.last().fail(500);
     expect(el2.querySelector(".detail-body")!.childNodes).toHaveLength(0);

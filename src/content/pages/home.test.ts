@@ -238,14 +238,21 @@ describe("home banner", () => {
     expect(markedDot()).toBe(3);
   });
 
-  it("keeps the loading pictures and the toast when the banner request fails; a slide opens nothing", async () => {
-    await start();
-    await banners()[0]!.fail();
-    expect(pictures()).toEqual(Array(4).fill("images/loading.gif"));
-    expect(toastText()).toBe("正在加载...");
-    home().querySelector<HTMLElement>(".slide")!.click();
-    expect(app.container.windowNames()).toEqual(["root"]);
-  });
+  it.each<[string, (r: FakeRequest) => Promise<void>]>([
+    ["fails", (r) => r.fail()],
+    ["gives no list", (r) => r.reply("服务器错误")],
+    ["gives a list that is not an array", (r) => r.reply('{"data":{"info":{"id":"x"}}}')],
+  ])(
+    "keeps the loading pictures and closes the toast when the banner request %s; a slide opens nothing",
+    async (_, answer) => {
+      await start();
+      await answer(banners()[0]!);
+      expect(pictures()).toEqual(Array(4).fill("images/loading.gif"));
+      expect(toastText()).toBeNull();
+      home().querySelector<HTMLElement>(".slide")!.click();
+      expect(app.container.windowNames()).toEqual(["root"]);
+    },
+  );
 });
 
 describe("home carousel", () => {

@@ -78,12 +78,16 @@ describe("messagePage", () => {
     expect(toastText()).toBeNull();
   });
 
-  it("renders nothing from a reply that is not a list, and the toast stays", async () => {
-    await openColumn("partyState");
-    await lists()[0]!.reply("服务器错误");
-    expect(titles()).toEqual([]);
-    expect(toastText()).toBe("正在加载...");
-  });
+  it.each(["服务器错误", "{}", '{"data":{"info":"x"}}', "null"])(
+    "renders nothing from a reply %j that is not a list, and closes the toast",
+    async (reply) => {
+      await openColumn("partyState");
+      await lists()[0]!.reply(reply);
+      expect(titles()).toEqual([]);
+      expect(toastText()).toBeNull();
+      expect(topDialog()).toBeUndefined();
+    },
+  );
 
   const x = (n: number) => "动".repeat(n);
   it.each([

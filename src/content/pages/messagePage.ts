@@ -2,6 +2,7 @@
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
 import { COLUMN_IDS, STORE_KEYS } from "../../frame/keys";
+import { LIST_CUTS } from "../lists";
 import { columnList, newsColumnArgs } from "../columnList";
 
 /** The detail kind of each column, by its id in upper case. */
@@ -12,17 +13,10 @@ const KIND_OF_COLUMN: Record<string, string> = {
   [COLUMN_IDS.zhuantijiaoyu]: "zhuantijiaoyu",
 };
 
-export const MESSAGE_PAGE_CUTS = {
-  pictureTitle: { over: 13, keep: 12 },
-  pictureSummary: { over: 28, keep: 27, dots: true },
-  textTitle: { over: 18, keep: 17 },
-  textSummary: { over: 36, keep: 35, dots: true },
-};
-
 export default definePage((ctx) =>
   columnList(ctx, {
     protocol: LIST_PROTOCOLS.messagePage,
-    cuts: MESSAGE_PAGE_CUTS,
+    cuts: LIST_CUTS.messagePage,
     picture: (r) => r.url ?? "",
     args: newsColumnArgs(ctx),
     kind: () => {

@@ -1,0 +1,68 @@
+// The page loader of every list screen that pages through InfoListReply records: it sends the
+// request for a page under its `Paging` ticket, drops a superseded reply, renders the records and
+// keeps the loading toast honest (closed once the reply is shown, unreadable or failed).
+import type { PageContext } from "../platform/context";
+import {
+  apiGet,
+  closeLoading,
+  readInfoList,
+  showLoading,
+  type ApiArgs,
+  type InfoRecord,
+} from "./api";
+import type { Paging } from "./paging";
+
+export interface ListRequest {
+  method: string;
+  args: ApiArgs;
+  /** Shows the loading toast while the request is under way. */
+  loading?: boolean;
+  /** Closes the loading toast before the rows are drawn rather than after. */
+  closeFirst?: boolean;
+  /** The screen's step for a failed request, after the toast is closed (none: the list stays). */
+  failed?: () => void;
+  /** Runs with the reply text once a page is shown (the home list caches page 1). */
+  shown?: (text: string) => void;
+}
+
+/** Sends the request for one page of a list and shows its reply. */
+export function loadListPage(
+  ctx: PageContext,
+  paging: Paging<InfoRecord>,
+  page: unknown,
+  r: ListRequest,
+): void {
+  if (r.loading) showLoading(ctx);
+  const ticket = paging.request(page);
+  const close = () => {
+    if (r.loading) closeLoading(ctx);
+  };
+  apiGet(
+    ctx,
+    r.method,
+    r.args,
+    (text) => {
+      // a superseded reply leaves the newer request's toast up
+      if (!paging.current(ticket)) return;
+      if (r.closeFirst) close();
+      const records = readInfoList(text);
+      if (!records) return close();
+      paging.show(page, records, ticket);
+      close();
+      r.shown?.(text);
+    },
+    () => {
+      if (!paging.current(ticket)) return;
+      close();
+      r.failed?.();
+    },
+  );
+}
+
+/** Shows one page from a reply text the screen already has; false when it is not a list reply. */
+export function showListText(paging: Paging<InfoRecord>, text: unknown, page: unknown): boolean {
+  const records = readInfoList(String(text ?? ""));
+  if (!records) return false;
+  paging.show(page, records);
+  return true;
+}
