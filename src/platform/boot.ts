@@ -5,6 +5,7 @@ import type { HttpBackend } from "./http";
 import type { Registry } from "./registry";
 import type { Store } from "./store";
 import type { Device } from "./device";
+import type { CallObserver } from "./calltext";
 
 export interface BootOptions {
   mount: HTMLElement;
@@ -14,6 +15,8 @@ export interface BootOptions {
   device: Device;
   startPage: string;
   useHistory?: boolean;
+  /** Hears every call text and whether it ran (default: a development build warns of misses). */
+  onCall?: CallObserver;
 }
 
 export function boot(o: BootOptions): Container {
@@ -29,6 +32,7 @@ export function boot(o: BootOptions): Container {
     o.registry,
     { store: o.store, http: o.http, dialogs, device: o.device },
     o.useHistory ?? true,
+    o.onCall,
   );
   container.openWindow("root", o.startPage);
   return container;

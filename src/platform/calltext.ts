@@ -122,3 +122,26 @@ export function dispatchCall(ops: Operations | null | undefined, text: string): 
   (fn as (...a: CallArg[]) => unknown)(...call.args);
   return true;
 }
+
+/** One call text as it reached (or missed) a page. */
+export interface CallRecord {
+  /** The window the call was sent to, and the popover when it went to one. */
+  window: string;
+  popover?: string;
+  /** The page shown there, or null when the window or popover does not exist. */
+  page: string | null;
+  text: string;
+  /** Whether it ran one of the page's operations. */
+  ran: boolean;
+}
+
+export type CallObserver = (call: CallRecord) => void;
+
+/** How a development build reports a call that ran nothing (a misspelt name, a missing page). */
+export const warnMissedCall: CallObserver = (call) => {
+  if (call.ran) return;
+  const where = call.window + (call.popover ? "/" + call.popover : "");
+  console.warn(
+    `call text ${JSON.stringify(call.text)} found no operation in ${where} (${call.page ?? "no page"})`,
+  );
+};

@@ -1,6 +1,6 @@
 // The container: windows drawn as stacked layers, each showing one page, with named popovers
 // laid over a rectangle of the window. Calls between them are call texts.
-import { dispatchCall } from "./calltext";
+import { dispatchCall, warnMissedCall, type CallObserver } from "./calltext";
 import { PageContext, type ContextServices, type PopoverRect, type Windows } from "./context";
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
@@ -17,13 +17,19 @@ class PageHost {
   constructor(
     readonly pageName: string,
     readonly el: HTMLElement,
+    /** Hears whether each call text ran an operation. */
+    private readonly heard: (text: string, ran: boolean) => void,
   ) {}
 
   /** Delivers a call text now, or after the start-up handler when the page is still loading. */
   deliver(text: string): void {
     if (this.disposed) return;
     if (!this.started) this.queue.push(text);
-    else dispatchCall(this.instance?.ops, text);
+    else this.dispatch(text);
+  }
+
+  private dispatch(text: string): void {
+    this.heard(text, dispatchCall(this.instance?.ops, text));
   }
 
   run(factory: PageFactory | undefined, ctx: PageContext): void {
@@ -36,7 +42,7 @@ class PageHost {
     this.started = true;
     for (const text of this.queue.splice(0)) {
       if (this.disposed) break;
-      dispatchCall(this.instance.ops, text);
+      this.dispatch(text);
     }
   }
 
@@ -83,6 +89,9 @@ export class Container {
     readonly registry: Registry,
     readonly services: ContextServices,
     private readonly useHistory = true,
+    /** Hears every call text and whether it ran; a development build warns of those that did not
+     * (some calls are meant to find nothing, so production stays silent). */
+    private readonly onCall: CallObserver = import.meta.env.DEV ? warnMissedCall : () => {},
   ) {
     if (useHistory) window.addEventListener("popstate", () => this.onPopState());
   }
@@ -176,7 +185,13 @@ export class Container {
 
   /** Runs a call text in a window's page; absent windows and names do nothing. */
   callWindow(name: string, text: string): void {
-    this.find(name)?.host?.deliver(text);
+    this.deliverTo(this.find(name)?.host, text, name);
+  }
+
+  private deliverTo(host: PageHost | null | undefined, text: string, win: string, pop?: string) {
+    if (host) host.deliver(text);
+    else
+      this.onCall({ window: win, ...(pop ? { popover: pop } : {}), page: null, text, ran: false });
   }
 
   openPopover(win: Win, name: string, page: string, rect: PopoverRect): void {
@@ -196,11 +211,19 @@ export class Container {
     el.tabIndex = 0; // the screen scrolls here: reachable by keyboard too
     pop.el.append(el);
     const target = pop;
-    this.mount(page, el, win, (h) => (target.host = h));
+    this.mount(page, el, win, (h) => (target.host = h), name);
   }
 
-  private mount(page: string, el: HTMLElement, win: Win, attach: (host: PageHost) => void): void {
-    const host = new PageHost(page, el);
+  private mount(
+    page: string,
+    el: HTMLElement,
+    win: Win,
+    attach: (host: PageHost) => void,
+    popover?: string,
+  ): void {
+    const host = new PageHost(page, el, (text, ran) =>
+      this.onCall({ window: win.name, ...(popover ? { popover } : {}), page, text, ran }),
+    );
     attach(host);
     el.dataset.page = page;
     const ctx = new PageContext(page, win.name, el, this.windowsFor(win, host), this.services);
@@ -232,7 +255,7 @@ export class Container {
         if (mine()) this.callWindow(name, text);
       },
       callPopover: (name, text) => {
-        if (mine()) win.popovers.get(name)?.host?.deliver(text);
+        if (mine()) this.deliverTo(win.popovers.get(name)?.host, text, win.name, name);
       },
       openPopover: (name, page, rect) => {
         if (mine() && this.find(win.name) === win) this.openPopover(win, name, page, rect);

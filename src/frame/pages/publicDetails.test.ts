@@ -219,6 +219,14 @@ describe("detail window", () => {
       "attendanceDetail.sendMsg",
       "attendanceDetail.saveTask",
     ]);
+    // the screen offers no deleteTask: the forwarded call arrives and runs nothing
+    expect(app.calls).toContainEqual({
+      window: "detailpage1",
+      popover: "content",
+      page: "attendanceDetail",
+      text: "deleteTask();",
+      ran: false,
+    });
   });
 
   it("task form and executor picker", async () => {

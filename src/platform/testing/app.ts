@@ -5,6 +5,7 @@ import { Registry } from "../registry";
 import { createStore, type Store } from "../store";
 import { memoryCredentials, type Device, type GeoFix } from "../device";
 import type { PageFactory } from "../page";
+import type { CallRecord } from "../calltext";
 import { FakeHttp } from "./fakeHttp";
 import { FakePickers } from "./pickers";
 import { registerAppPages } from "../../pages";
@@ -16,6 +17,10 @@ export interface TestApp {
   device: Device;
   pickers: FakePickers;
   registry: Registry;
+  /** Every call text sent to a window or popover, oldest first, with whether it ran. */
+  calls: CallRecord[];
+  /** The call texts that reached a page (shown in some window or popover), ran or not. */
+  callsTo(page: string): string[];
   /** Waits until page modules have loaded and pending replies have been handled. */
   settle(): Promise<void>;
   /** The element of a window's page, or of a popover's page. */
@@ -59,6 +64,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     credentials: memoryCredentials(),
     pickers,
   };
+  const calls: CallRecord[] = [];
   const container = boot({
     mount: document.getElementById("app")!,
     registry,
@@ -67,6 +73,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     device,
     startPage: o.startPage ?? "index",
     useHistory: o.history ?? false,
+    onCall: (call) => calls.push(call),
   });
   const app: TestApp = {
     container,
@@ -75,6 +82,8 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     device,
     pickers,
     registry,
+    calls,
+    callsTo: (page) => calls.filter((c) => c.page === page).map((c) => c.text),
     async settle() {
       for (let i = 0; i < 5; i++) {
         await container.idle();
