@@ -5,6 +5,7 @@ import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply, type FakeRequest } from "../../platform/testing/fakeHttp";
 import { toastText } from "../../platform/testing/dialogs";
 import { definePage } from "../../platform/page";
+import { HTML_BODY_CLASS } from "../../platform/sanitize";
 
 let app: TestApp;
 const stub = definePage(() => ({}));
@@ -64,6 +65,27 @@ describe("article and notice detail", () => {
       expect(links.map((a) => a.getAttribute("href"))).toEqual([null, "https://example.org/a"]);
       expect(links[1]!.getAttribute("rel")).toBe("noopener noreferrer");
       expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    },
+  );
+
+  it.each(["shouye", "noticeDetailPage"])(
+    "contains the body and lets no SVG or area link take the app's window (%s)",
+    async (kind) => {
+      const el = await open(kind, "x");
+      const content =
+        '<div style="position:fixed;inset:0;z-index:9999">登录已过期</div>' +
+        '<svg><a href="https://evil.example/s"><text>s</text></a></svg>' +
+        '<map name="m"><area href="https://evil.example/a" shape="rect" coords="0,0,9,9"></map>';
+      await app.http.last().reply(infoReply([{ Title: "t", CreateDate: "d", Content: content }]));
+      const body = el.querySelector(".detail-body")!;
+      expect(body.classList.contains(HTML_BODY_CLASS)).toBe(true);
+      expect(body.querySelector("div")!.getAttribute("style")).toContain("position:fixed");
+      expect(body.querySelector("svg a")!.hasAttribute("href")).toBe(false);
+      const area = body.querySelector("area")!;
+      expect([area.getAttribute("target"), area.getAttribute("rel")]).toEqual([
+        "_blank",
+        "noopener noreferrer",
+      ]);
     },
   );
 
