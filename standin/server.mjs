@@ -23,6 +23,12 @@ const TYPES = {
   ".map": "application/json",
 };
 
+/** The app's pages may not be framed by any page (a <meta> policy can't say so: headers only). */
+export const NO_FRAMING = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+};
+
 /**
  * @typedef {{ get(key: string): string | null; entries(): [string, string][] }} Params
  * @typedef {{ status?: number; type?: string; body: string | Buffer }} Reply
@@ -107,12 +113,13 @@ export async function createStandin(options = {}) {
   /** @type {object[]} */
   let log = [];
 
-  /** @param {http.ServerResponse} res @param {number} status @param {string} type @param {string | Buffer} body */
-  const send = (res, status, type, body) => {
+  /** @param {http.ServerResponse} res @param {number} status @param {string} type @param {string | Buffer} body @param {Record<string, string>} [extra] */
+  const send = (res, status, type, body, extra = {}) => {
     res.writeHead(status, {
       "Content-Type": type,
       "Cache-Control": "no-store",
       "X-Content-Type-Options": "nosniff",
+      ...extra,
     });
     res.end(body);
   };
@@ -151,7 +158,7 @@ export async function createStandin(options = {}) {
       const ext = path.extname(file);
       if (ext === ".html") {
         const html = applySettings(data.toString("utf8"), settingsFromEnv(env));
-        return send(res, 200, TYPES[".html"], html);
+        return send(res, 200, TYPES[".html"], html, NO_FRAMING);
       }
       const type = /** @type {Record<string, string>} */ (TYPES)[ext] ?? "application/octet-stream";
       res.writeHead(200, {

@@ -46,8 +46,11 @@ describe("stand-in server", () => {
     expect(log[1].contentType).toBe("application/x-www-form-urlencoded");
   });
 
-  it("serves the start page with the settings of its environment, and nothing outside dist", async () => {
-    const page = await (await fetch(`${base}/`)).text();
+  it("serves the start page with the settings of its environment, forbids framing it, and serves nothing outside dist", async () => {
+    const res0 = await fetch(`${base}/`);
+    expect(res0.headers.get("x-frame-options")).toBe("DENY");
+    expect(res0.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
+    const page = await res0.text();
     expect(page).toContain('"mapKey":"k1"');
     expect(page).toContain("connect-src 'self'");
     for (const p of ["/..%2fstandin-secret.txt", "/%2e%2e/standin-secret.txt"]) {
