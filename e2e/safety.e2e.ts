@@ -1,0 +1,96 @@
+// What a hostile body or page can't do: take the app's window away through a link, lay a panel
+// over the app, or frame the app.
+import { test, expect, type Page } from "@playwright/test";
+import { contentOf, detailWin, openApp, subTab } from "./support";
+
+/** Opens an article of 专题教育 by its title and waits for its body. */
+async function openTopic(page: Page, title: string) {
+  await openApp(page);
+  await expect(async () => {
+    await subTab(page, "专题教育").tap();
+    await expect(contentOf(page)).toHaveAttribute("data-page", "messagePage", { timeout: 300 });
+  }).toPass();
+  await contentOf(page).getByText(title).tap();
+  await expect(contentOf(page, "detailpage1").locator(".detail-title")).toHaveText(title);
+  return contentOf(page, "detailpage1").locator(".detail-body");
+}
+
+test.beforeEach(async ({ context }) => {
+  // the outside sites the bodies link to; the page tells who opened it and from where
+  await context.route("https://example.org/**", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<script>document.title = [window.opener === null, document.referrer].join('|')</script>",
+    }),
+  );
+});
+
+test("links in a body open outside the app, without opener or referrer, or are no links", async ({
+  page,
+  context,
+}) => {
+  const body = await openTopic(page, "专题教育：保密知识问答");
+  const app = page.url();
+
+  // an image-map area
+  const popup = context.waitForEvent("page", { timeout: 5000 });
+  await body.locator("img").tap();
+  const outside = await popup;
+  await expect(outside).toHaveURL("https://example.org/area");
+  await expect.poll(() => outside.title()).toBe("true|");
+  await outside.close();
+  expect(page.url()).toBe(app);
+
+  // SVG links (xlink:href and href) are plain drawings
+  let opened = 0;
+  context.on("page", () => opened++);
+  for (const label of ["矢量图里的链接", "另一个矢量图链接"]) {
+    await body.locator("svg text", { hasText: label }).tap();
+  }
+  await page.waitForTimeout(500);
+  expect(opened).toBe(0);
+  expect(page.url()).toBe(app);
+  await expect(contentOf(page, "detailpage1").locator(".detail-title")).toBeVisible();
+});
+
+test("a body's fixed panel stays inside the body, and the app around it stays usable", async ({
+  page,
+}) => {
+  const body = await openTopic(page, "专题教育：网络安全宣传");
+  const panel = body.getByText("登录已过期");
+  await expect(panel).toBeVisible();
+  const inner = (await panel.boundingBox())!;
+  const outer = (await body.boundingBox())!;
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+  // what lies outside the body is what the person sees and taps
+  const back = detailWin(page).locator(".hdr-back");
+  const title = contentOf(page, "detailpage1").locator(".detail-title");
+  for (const el of [back, title]) {
+    const box = (await el.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest(".hdr-back, .detail-title")?.className,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBeTruthy();
+  }
+  await back.tap();
+  await expect(detailWin(page)).toHaveCount(0);
+});
+
+test("another site can't frame the app", async ({ page, baseURL }) => {
+  const res = await page.request.get("/");
+  expect(res.headers()["x-frame-options"]).toBe("DENY");
+  expect(res.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
+
+  // a page of another origin (the browser-test page server) that frames the app
+  const framer =
+    process.env.ELMORA_DEV_URL ?? `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5199}`;
+  await page.goto(`${framer}/e2e/pages/framer.html?src=${encodeURIComponent(baseURL + "/")}`);
+  await expect.poll(() => page.frames().length).toBe(2);
+  const framed = page.frames()[1];
+  // Chromium shows its error page in place of a page that refuses to be framed
+  await expect.poll(() => framed.url()).toMatch(/^chrome-error:/);
+  expect(await framed.locator(".tabbar").count()).toBe(0);
+});
