@@ -1073,5 +1073,46 @@ for (const [name, make] of Object.entries(TABS)) {
   written.push(["loading.gif", gif.length]);
 }
 
+// State icons of applications and sign-in results, 40x40: a filled disc with a white mark.
+// u33 passed / success (green tick), u35 failed (red cross), u36 under review (blue clock).
+function stateIcon(name, colour, mark) {
+  const c = new Canvas(40, 40);
+  c.fill(circle(20, 20, 17), colour);
+  c.fill(mark, WHITE);
+  save(name, c);
+}
+stateIcon(
+  "u33_normal.png",
+  "#1e8e3e",
+  stroke(
+    [
+      [
+        [11.5, 20.5],
+        [17.5, 26.5],
+        [28.5, 14],
+      ],
+    ],
+    3.6,
+  ),
+);
+stateIcon("u35_normal.png", "#d93025", union(line(13, 13, 27, 27, 3.6), line(27, 13, 13, 27, 3.6)));
+stateIcon(
+  "u36_normal.png",
+  "#1a73e8",
+  union(
+    ring(20, 20, 10, 2.6),
+    stroke(
+      [
+        [
+          [20, 13.5],
+          [20, 20],
+          [25, 23],
+        ],
+      ],
+      2.6,
+    ),
+  ),
+);
+
 for (const [name, size] of written)
   console.log(`${name.padEnd(28)} ${String(size).padStart(6)} bytes`);

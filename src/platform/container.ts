@@ -194,6 +194,18 @@ export class Container {
       this.onCall({ window: win, ...(pop ? { popover: pop } : {}), page: null, text, ran: false });
   }
 
+  /** Loads a page into a named popover of a named window, as the window's own page would;
+   * an absent window does nothing. (Screens that no navigation opens are shown this way.) */
+  openPopoverIn(windowName: string, name: string, page: string, rect: PopoverRect): void {
+    const win = this.find(windowName);
+    if (win) this.openPopover(win, name, page, rect);
+  }
+
+  /** Runs a call text in the page shown by a named popover of a named window. */
+  callPopoverIn(windowName: string, name: string, text: string): void {
+    this.find(windowName)?.popovers.get(name)?.host?.deliver(text);
+  }
+
   openPopover(win: Win, name: string, page: string, rect: PopoverRect): void {
     let pop = win.popovers.get(name);
     if (!pop) {

@@ -128,9 +128,9 @@ export class PageContext {
         layer.closeToastOf(owner);
         layer.confirm(title, message, buttons, onPress && this.guard(onPress));
       },
-      alert: (text) => {
+      alert: (text, onClose) => {
         layer.closeToastOf(owner);
-        layer.alert(text);
+        layer.alert(text, onClose && this.guard(onClose));
       },
       toast: (options: ToastOptions) => layer.toast(options, owner),
       closeToast: () => layer.closeToast(),

@@ -18,7 +18,8 @@ export interface Dialogs {
     buttons: string[],
     onPress?: (index: number) => void,
   ): void;
-  alert(text: string): void;
+  /** A plain alert with one button; `onClose` runs once it is closed. */
+  alert(text: string, onClose?: () => void): void;
   toast(options: ToastOptions): void;
   closeToast(): void;
   actionSheet(
@@ -91,7 +92,7 @@ export class DialogLayer {
     });
   }
 
-  alert(text: string): void {
+  alert(text: string, onClose?: () => void): void {
     this.modal("dlg-alert", (box, close) => {
       const m = document.createElement("div");
       m.className = "dlg-message";
@@ -101,7 +102,10 @@ export class DialogLayer {
       const b = document.createElement("button");
       b.type = "button";
       b.textContent = "确定";
-      b.addEventListener("click", close);
+      b.addEventListener("click", () => {
+        close();
+        onClose?.();
+      });
       row.append(b);
       box.append(m, row);
     });

@@ -25,6 +25,9 @@ export interface TestApp {
   settle(): Promise<void>;
   /** The element of a window's page, or of a popover's page. */
   page(windowName: string, popover?: string): HTMLElement;
+  /** Loads a screen into a window's popover "content" below the root header, as the window's
+   * own page would (for screens that no navigation opens), and waits for it. */
+  showScreen(page: string, windowName?: string): Promise<void>;
 }
 
 export interface TestAppOptions {
@@ -89,6 +92,11 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
         await container.idle();
         await new Promise<void>((r) => queueMicrotask(r));
       }
+    },
+    async showScreen(page, windowName = "root") {
+      const y = Number(store.get("herderHeight")) || 0;
+      container.openPopoverIn(windowName, "content", page, { x: 0, y });
+      await app.settle();
     },
     page(windowName, popover) {
       const win = document.querySelector<HTMLElement>(`.win[data-window="${windowName}"]`);

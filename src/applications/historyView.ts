@@ -1,0 +1,43 @@
+// The review history as the application list shows it under a card: one row per shown step with
+// the administrator's picture, name, time and state icon, and the opinion under it.
+import { html, type TemplateResult } from "lit-html";
+import { safePicture } from "../platform/kit/picture";
+import { NO_REVIEW_TEXT, type HistoryItem } from "./history";
+import "./applications.css";
+
+export const DEFAULT_ADMIN_PICTURE = "images/default_Image.png";
+
+/** A picture that failed to load shows the package's placeholder instead. */
+function fallBack(e: Event): void {
+  const img = e.target as HTMLImageElement;
+  if (!img.src.endsWith(DEFAULT_ADMIN_PICTURE)) img.src = DEFAULT_ADMIN_PICTURE;
+}
+
+function stepRow(item: Extract<HistoryItem, { kind: "step" }>): TemplateResult {
+  const s = item.step;
+  const picture =
+    (s.ReplyAdminPicture && safePicture(s.ReplyAdminPicture)) || DEFAULT_ADMIN_PICTURE;
+  return html`<li class="ap-step">
+    <div class="ap-step-head">
+      <img class="ap-step-pic" alt="" .src=${picture} @error=${fallBack} />
+      <b class="ap-step-name">${s.AdminName}</b>
+      <span class="ap-step-time">${s.ReplyTime}</span>
+      <img class="ap-step-state" alt=${item.state.word} .src=${item.state.icon} />
+    </div>
+    ${
+      s.NextAdminName !== ""
+        ? html`<p class="ap-step-text">审批意见：${s.ReplyContent}</p>
+            <p class="ap-step-text">转发人：${s.NextAdminName}</p>`
+        : html`<p class="ap-step-text">${s.ReplyContent}</p>`
+    }
+  </li>`;
+}
+
+/** The block of one card's history, in the order of the walk. */
+export function historyBlock(items: readonly HistoryItem[]): TemplateResult {
+  return html`<ul class="ap-history">
+    ${items.map((item) =>
+      item.kind === "none" ? html`<li class="ap-none">${NO_REVIEW_TEXT}</li>` : stepRow(item),
+    )}
+  </ul>`;
+}

@@ -1,0 +1,307 @@
+// The application list: the applications addressed to the user and the user's own, ten a page,
+// as cards with their state, review history and, where the record grants it, an approval editor
+// (不同意 / 同意 with 提交, 转发 to another administrator, 取消).
+import { html, nothing, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { createRef, ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import { apiGet, isUpperCased, readInfoList, tipDialog, type InfoRecord } from "../../frame/api";
+import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { foldLong } from "../../frame/foldText";
+import { Busy } from "../../frame/busy";
+import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
+import { historyBlock } from "../historyView";
+import { cardState, markState, type ApplyState } from "../states";
+import { APPLY_KEYS, APPLY_KINDS, NETWORK_ERROR_TEXT } from "../keys";
+import "../applications.css";
+
+export const LIST_METHOD = "GetApplyToMeAndMyApplyAllByThisAdmin";
+export const SENT_TEXT = "意见发送成功！";
+/** Shown when `replyapply` refuses the opinion (the editor stays open with its text). */
+export const REFUSED_TEXT = "意见发送失败，请重试！";
+
+/**
+ * Whether a record's `ManageOrManaged` gives its card the opinion box: any value that is not the
+ * number 0 ("0", "", blanks count as 0). An absent value grants nothing.
+ */
+export function grantsOpinion(value: string | undefined): boolean {
+  return value !== undefined && Number(value) !== 0;
+}
+
+type Choice = "1" | "2";
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  /** The value sent as `ManageOrManaged`; nothing but `innitMsgList` changes it. */
+  let filter = "0";
+  /** Bumped whenever page 1 rebuilds the cards: later replies for old cards change nothing. */
+  let generation = 0;
+  /** Unfolded histories by application `ID`. */
+  const histories = new Map<string, HistoryItem[]>();
+  /** The state mark that a card's icon shows after it was folded through `removeAfter`. */
+  const marks = new Map<string, ApplyState>();
+  let editor: { id: string; choice: Choice } | null = null;
+  const opinion = createRef<HTMLTextAreaElement>();
+  const sending = new Busy(() => draw());
+
+  const paging = new Paging<InfoRecord>(ctx, {
+    ...LIST_PROTOCOLS.applyList,
+    load: (page) => innitMsgList(page, ROWS_PER_PAGE, filter),
+    changed: () => draw(),
+  });
+
+  const records = () =>
+    paging.rows.flatMap((r) => (r.kind === "record" ? [r.record] : ([] as InfoRecord[])));
+  const cardOf = (id: string) => records().find((r) => (r.ID ?? "") === id);
+
+  function clearCards(): void {
+    generation++;
+    histories.clear();
+    marks.clear();
+    editor = null;
+  }
+
+  function innitMsgList(page: unknown, _size: unknown, filterValue: unknown): void {
+    filter = filterValue == null ? "" : String(filterValue);
+    const n = Number(page);
+    if (n === 1) paging.requestPageNum = 1;
+    const ticket = paging.request(n);
+    apiGet(
+      ctx,
+      LIST_METHOD,
+      [
+        ["mobileNum", store.get("mobileNum")],
+        ["requestPageNum", String(page)],
+        ["recordNumOfPage", String(ROWS_PER_PAGE)],
+        ["status", "3"],
+        ["ManageOrManaged", filter],
+      ],
+      (text) => {
+        if (paging.current(ticket)) viewMsg(text, n);
+      },
+      () => tipDialog(ctx, NETWORK_ERROR_TEXT),
+    );
+  }
+
+  function viewMsg(text: unknown, page: unknown): void {
+    // page 1 empties the list before the reply is read
+    if (Number(page) === 1) {
+      clearCards();
+      paging.rows = [];
+    }
+    const list = readInfoList(String(text ?? ""));
+    if (list) paging.show(page, list);
+    else draw();
+  }
+
+  function bindReportDetail(id: unknown, mark: unknown): void {
+    const key = String(id ?? "");
+    const gen = generation;
+    apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], (text) => {
+      if (gen !== generation || !cardOf(key)) return;
+      const steps = readReviewSteps(text);
+      if (!steps) return;
+      histories.set(key, walkHistory(steps, true));
+      marks.set(key, markState(mark));
+      draw();
+    });
+  }
+
+  function removeAfter(id: unknown, mark: unknown): void {
+    const key = String(id ?? "");
+    histories.delete(key);
+    marks.set(key, markState(mark));
+    draw();
+  }
+
+  function creatTextArea(id: unknown): void {
+    const key = String(id ?? "");
+    // only a card that shows the opinion box opens the editor
+    const rec = cardOf(key);
+    if (!rec || !grantsOpinion(rec.ManageOrManaged)) return;
+    editor = { id: key, choice: "1" };
+    draw();
+    opinion.value?.focus();
+  }
+
+  function cleanInput(): void {
+    if (!editor) return;
+    editor = null;
+    draw();
+  }
+
+  function choose(choice: Choice): void {
+    if (!editor) return;
+    editor = { ...editor, choice };
+    draw();
+  }
+
+  function doApply(): void {
+    if (!editor || sending.active) return;
+    const id = editor.id;
+    sending.begin();
+    apiGet(
+      ctx,
+      "replyapply",
+      [
+        ["mobilenum", store.get("mobileNum")],
+        ["applyID", id],
+        ["content", opinion.value?.value ?? ""],
+        ["otherAdminID", ""],
+        ["checkedType", editor.choice],
+      ],
+      (reply) => {
+        sending.end();
+        if (isUpperCased(reply, "TRUE")) {
+          tipDialog(ctx, SENT_TEXT);
+          innitMsgList(1, ROWS_PER_PAGE, filter);
+        } else tipDialog(ctx, REFUSED_TEXT);
+      },
+      () => {
+        sending.end();
+        tipDialog(ctx, NETWORK_ERROR_TEXT);
+      },
+    );
+  }
+
+  function doApplySend(): void {
+    if (!editor) return;
+    store.set(APPLY_KEYS.replyContent, opinion.value?.value ?? "");
+    store.set(APPLY_KEYS.isAggree, editor.choice);
+    store.set(APPLY_KEYS.id, editor.id);
+    ctx.windows.call("root", callText("loadDetails", APPLY_KINDS.forward));
+  }
+
+  function al(id: unknown, origin: unknown): void {
+    store.set("id", String(id ?? ""));
+    store.set("location", String(origin ?? ""));
+    ctx.windows.call("root", callText("loadDetails", APPLY_KINDS.detail));
+  }
+
+  function createApplyList(): void {
+    ctx.windows.call("root", callText("loadDetails", APPLY_KINDS.create));
+  }
+
+  function editorView(): TemplateResult {
+    const e = editor!;
+    const segment = (choice: Choice, label: string) =>
+      html`<button
+        type="button"
+        class="ap-segment ${e.choice === choice ? "ap-chosen" : ""}"
+        aria-pressed=${String(e.choice === choice)}
+        @click=${() => choose(choice)}
+      >
+        ${label}
+      </button>`;
+    return html`<div class="ap-editor">
+      <textarea
+        ${ref(opinion)}
+        class="ap-opinion"
+        rows="3"
+        placeholder="请输入审批意见"
+        aria-label="审批意见"
+      ></textarea>
+      <div class="ap-choice" role="group" aria-label="审批结果">
+        ${segment("1", "不同意")}${segment("2", "同意")}
+      </div>
+      <div class="ap-actions">
+        <button type="button" class="ap-button ap-forward" @click=${doApplySend}>转发</button>
+        <button
+          type="button"
+          class="ap-button ap-submit"
+          aria-busy=${String(sending.active)}
+          @click=${doApply}
+        >
+          提交
+        </button>
+        <button type="button" class="ap-button ap-cancel" @click=${cleanInput}>取消</button>
+      </div>
+    </div>`;
+  }
+
+  function card(rec: InfoRecord): TemplateResult {
+    const id = rec.ID ?? "";
+    const state = marks.get(id) ?? cardState(rec.ApplyResult);
+    const history = histories.get(id);
+    const toggle = history
+      ? () => removeAfter(id, state.mark)
+      : () => bindReportDetail(id, state.mark);
+    return html`<li class="ap-card">
+      <div class="ap-row ap-title"><span class="ap-label">审批名称：</span>${rec.Title ?? ""}</div>
+      <div class="ap-row ap-state">
+        <span class="ap-label">审批状态：</span>
+        <button
+          type="button"
+          class="ap-state-button"
+          aria-expanded=${String(!!history)}
+          aria-label=${`${state.word}，${history ? "收起" : "展开"}审核记录`}
+          @click=${toggle}
+        >
+          <img class="ap-state-icon" alt="" .src=${state.icon} />
+        </button>
+      </div>
+      <div class="ap-history-area">${history ? historyBlock(history) : nothing}</div>
+      <div class="ap-row ap-content">
+        <span class="ap-label">审批内容：</span>
+        <div class="ap-content-text">${foldLong(rec.ApplyContent)}</div>
+      </div>
+      ${
+        grantsOpinion(rec.ManageOrManaged)
+          ? html`<div class="ap-row ap-opinion-row">
+              <span class="ap-label">审批意见：</span>
+              ${
+                editor && editor.id === id
+                  ? editorView()
+                  : html`<button
+                      type="button"
+                      class="ap-opinion-box"
+                      @click=${() => creatTextArea(id)}
+                    >
+                      输入审批意见
+                    </button>`
+              }
+            </div>`
+          : nothing
+      }
+    </li>`;
+  }
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="ap-screen">
+        ${keyed(
+          generation,
+          html`<ul class="ap-list">
+            ${paging.rows.map((r) =>
+              r.kind === "noData"
+                ? html`<li class="ap-no-data">${NO_DATA_TEXT}</li>`
+                : card(r.record),
+            )}
+          </ul>`,
+        )}
+      </div>`,
+    );
+  }
+
+  return {
+    start() {
+      draw();
+      paging.setPageBounce(true, true);
+      innitMsgList(1, ROWS_PER_PAGE, "0");
+    },
+    ops: {
+      ...paging.ops(),
+      innitMsgList,
+      viewMsg,
+      bindReportDetail,
+      removeAfter,
+      creatTextArea,
+      cleanInput,
+      doApply,
+      doApplySend,
+      al,
+      createApplyList,
+    },
+  };
+});
