@@ -62,6 +62,9 @@ export const STORE_KEYS = {
   taskLocation: "taskLocation",
   taskDescription: "taskDescription",
   taskAccount: "taskAccount",
+  /** The start and end dates last picked on the task form (its end-before-start test). */
+  taskStarTime: "taskStarTime",
+  taskEndTime: "taskEndTime",
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -15,6 +15,8 @@ export interface SubmitRequest {
   loading?: 0 | 3000;
   /** A check before sending: the "提示" text that refuses the tap, or null to send. */
   check?: () => string | null;
+  /** The refusal of `check` shows in the plain alert instead of the "提示" dialog. */
+  refuseByAlert?: boolean;
   method: string;
   /** The request's keys and values, read when the request is sent. */
   args: () => ApiArgs;
@@ -49,7 +51,8 @@ export class Submit {
     if (r.loading !== undefined) showLoading(ctx, r.loading);
     const refusal = r.check?.() ?? null;
     if (refusal !== null) {
-      tipDialog(ctx, refusal);
+      if (r.refuseByAlert) ctx.dialogs.alert(refusal);
+      else tipDialog(ctx, refusal);
       return;
     }
     this.busy.begin();

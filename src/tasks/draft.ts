@@ -18,14 +18,6 @@ export const CYCLE_MODE = "1";
 export type DraftKey = (typeof TASK_FORM_KEYS)[number];
 export type TaskDraft = Record<DraftKey, string>;
 
-/** The start and end dates last picked; only the end-before-start test reads them. */
-export const PICKED_START_KEY = "taskStarTime";
-export const PICKED_END_KEY = "taskEndTime";
-/** "1" while an existing task is edited; "true" (any case) under "IsStartUp": it has started. */
-export const EDIT_KEY = "isEditTask";
-export const STARTED_KEY = "IsStartUp";
-export const TASK_KEY = "taskDetailID";
-
 /** Stores all draft keys together. */
 export function storeDraft(store: Store, draft: TaskDraft): void {
   for (const key of TASK_FORM_KEYS) store.set(key, draft[key]);

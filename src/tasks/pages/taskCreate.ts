@@ -7,14 +7,11 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import type { PickedDate } from "../../platform/pickers";
+import { STORE_KEYS as K, type StoreKey } from "../../frame/keys";
 import {
   CYCLE_MODE,
-  EDIT_KEY,
-  PICKED_END_KEY,
-  PICKED_START_KEY,
   PRIORITIES,
   SINGLE_MODE,
-  STARTED_KEY,
   WEEKDAYS,
   endsBeforeStart,
   storeDraft,
@@ -246,7 +243,7 @@ export default definePage((ctx) => {
       DATE_PICKER_START,
       ctx.guard((d: PickedDate) => {
         const value = `${d.year}-${d.month}-${d.day}`;
-        store.set(which === "star" ? PICKED_START_KEY : PICKED_END_KEY, value);
+        store.set(which === "star" ? K.taskStarTime : K.taskEndTime, value);
         if (build !== rowsBuild) return;
         if (which === "star") startDate = value;
         else endDate = value;
@@ -288,8 +285,7 @@ export default definePage((ctx) => {
     if (location === "") return MESSAGES.location;
     if (endDate === "") return MESSAGES.end;
     if (ticked.size === 0) return MESSAGES.weekdays;
-    if (endsBeforeStart(store.get(PICKED_START_KEY), store.get(PICKED_END_KEY)))
-      return MESSAGES.order;
+    if (endsBeforeStart(store.get(K.taskStarTime), store.get(K.taskEndTime))) return MESSAGES.order;
     return null;
   }
 
@@ -317,17 +313,17 @@ export default definePage((ctx) => {
     ctx.windows.call("detailpage1", callText("bindAccount"));
   }
 
-  const fill = (r: { value?: { value: string } }, key: string) => {
+  const fill = (r: { value?: { value: string } }, key: StoreKey) => {
     if (r.value) r.value.value = store.get(key) ?? "";
   };
 
   /** Restores the stored draft. */
   function start(): void {
-    const storedPriority = store.get("priority");
+    const storedPriority = store.get(K.priority);
     if (PRIORITIES.some((p) => p.text === storedPriority)) priority = storedPriority!;
-    const draftMode = store.get("taskMode");
-    const editing = store.get(EDIT_KEY) === "1";
-    const started = (store.get(STARTED_KEY) ?? "").toLowerCase() === "true";
+    const draftMode = store.get(K.taskMode);
+    const editing = store.get(K.isEditTask) === "1";
+    const started = (store.get(K.IsStartUp) ?? "").toLowerCase() === "true";
     if (draftMode === CYCLE_MODE) showCycle("cycle");
     if (draftMode === SINGLE_MODE || draftMode === CYCLE_MODE) {
       modeLocked = editing || started;
@@ -335,19 +331,19 @@ export default definePage((ctx) => {
     }
     draw();
     if (draftMode === SINGLE_MODE) {
-      fill(singleTimeRef, "taskSingleExecuteTime");
+      fill(singleTimeRef, K.taskSingleExecuteTime);
     } else if (draftMode === CYCLE_MODE) {
-      startDate = store.get("taskStartTime1") ?? "";
-      endDate = store.get("taskEndTime1") ?? "";
-      cycleTime = store.get("hour") ?? "";
-      const days = (store.get("cycleTime") ?? "").split(",");
+      startDate = store.get(K.taskStartTime1) ?? "";
+      endDate = store.get(K.taskEndTime1) ?? "";
+      cycleTime = store.get(K.hour) ?? "";
+      const days = (store.get(K.cycleTime) ?? "").split(",");
       for (const d of WEEKDAYS) if (days.includes(d)) ticked.add(d);
       draw();
     }
     if (draftMode === SINGLE_MODE || draftMode === CYCLE_MODE) {
-      fill(nameRef, "taskName");
-      fill(descriptionRef, "taskDescription");
-      fill(locationRef, "taskLocation");
+      fill(nameRef, K.taskName);
+      fill(descriptionRef, K.taskDescription);
+      fill(locationRef, K.taskLocation);
     }
   }
 
