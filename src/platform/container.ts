@@ -5,6 +5,7 @@ import { PageContext, type ContextServices, type PopoverRect, type Windows } fro
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
 import { loadingOverlay } from "./kit/loading";
+import { RemoteView, remoteAddress, type WindowSize } from "./remoteWindow";
 import "./container.css";
 
 class PageHost {
@@ -72,6 +73,8 @@ class Win {
   host: PageHost | null = null;
   readonly popovers = new Map<string, Popover>();
   backKey: (() => void) | null = null;
+  /** The remote page a window shows in place of a page of the app. */
+  remote: RemoteView | null = null;
   constructor(
     readonly name: string,
     readonly el: HTMLElement,
@@ -107,6 +110,30 @@ export class Container {
 
   /** Opens (or re-opens) a window on a local page, above the others. */
   openWindow(name: string, page: string): void {
+    const win = this.windowNamed(name);
+    const el = document.createElement("div");
+    el.className = "page win-page";
+    win.el.prepend(el);
+    this.mount(page, el, win, (h) => (win.host = h));
+  }
+
+  /**
+   * Opens (or re-opens) a window on a remote http(s) address, shown in a sandboxed frame that
+   * gets no window calls, no store and no credentials; other addresses open nothing.
+   */
+  openRemoteWindow(name: string, address: string, size: WindowSize = {}): void {
+    const url = remoteAddress(address);
+    if (!url) return;
+    const win = this.windowNamed(name);
+    const view = new RemoteView(win.el, () => {
+      if (win.remote === view) this.closeWindow(name);
+    });
+    win.remote = view;
+    view.show(url, size);
+  }
+
+  /** The window of a name, emptied, or a new one above the others. */
+  private windowNamed(name: string): Win {
     let win = this.find(name);
     if (win) this.disposeWindowPages(win);
     else {
@@ -126,10 +153,7 @@ export class Container {
       }
     }
     win.el.style.zIndex = String(10 * this.windows.indexOf(win) + 1);
-    const el = document.createElement("div");
-    el.className = "page win-page";
-    win.el.prepend(el);
-    this.mount(page, el, win, (h) => (win.host = h));
+    return win;
   }
 
   closeWindow(name: string, fromHistory = false): void {
@@ -181,6 +205,8 @@ export class Container {
     win.host?.dispose();
     win.host = null;
     win.backKey = null;
+    win.remote?.dispose();
+    win.remote = null;
   }
 
   /** Runs a call text in a window's page; absent windows and names do nothing. */
@@ -256,6 +282,9 @@ export class Container {
     return {
       open: (name, page) => {
         if (mine()) this.openWindow(name, page);
+      },
+      openRemote: (name, address, size) => {
+        if (mine()) this.openRemoteWindow(name, address, size);
       },
       closeSelf: () => {
         if (!mine()) return;

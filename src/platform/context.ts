@@ -13,6 +13,7 @@ import type { Store } from "./store";
 import { settings, type Settings } from "./settings";
 import type { Device } from "./device";
 import { PullIndicators } from "./pull";
+import type { WindowSize } from "./remoteWindow";
 
 export interface PopoverRect {
   x: number;
@@ -25,6 +26,9 @@ export interface PopoverRect {
 export interface Windows {
   /** Opens a window over the whole screen on a local page. */
   open(name: string, page: string): void;
+  /** Opens a window on a remote http(s) address, in a sandboxed frame (no window calls, no store,
+   * no credentials), with a header whose back button closes it; absent sizes fill the screen. */
+  openRemote(name: string, address: string, size?: WindowSize): void;
   /** Closes the page's own window once the current handler has returned. */
   closeSelf(): void;
   /** Runs a call text in the page of a named window. */
