@@ -39,13 +39,26 @@ function originOf(address) {
   }
 }
 
+/**
+ * The one frame source: the content server, whose video pages open in a window of their own. An
+ * unset or relative address is on the page's own origin; any other kind of address admits none.
+ */
+function frameSource(address) {
+  if (!address) return "'self'";
+  try {
+    new URL(address);
+  } catch {
+    return "'self'";
+  }
+  return originOf(address) ?? "'none'";
+}
+
 export function contentSecurityPolicy(values) {
   const extra = new Set();
   for (const key of ADDRESSES) {
     const o = values[key] && originOf(values[key]);
     if (o) extra.add(o);
   }
-  const content = values.contentUrl && originOf(values.contentUrl);
   const connect = ["'self'", ...extra].join(" ");
   return [
     "default-src 'self'",
@@ -53,7 +66,7 @@ export function contentSecurityPolicy(values) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     `connect-src ${connect}`,
-    `frame-src 'self'${content ? " " + content : ""}`,
+    `frame-src ${frameSource(values.contentUrl)}`,
     "media-src 'self' http: https:",
     "object-src 'none'",
     "base-uri 'none'",

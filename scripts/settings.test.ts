@@ -40,4 +40,18 @@ describe("settings from the environment", () => {
     expect(html).toContain("connect-src 'self';");
     expect(html).toContain('id="elmora-settings">{}</script>');
   });
+
+  it.each([
+    [undefined, "'self'"],
+    ["/content", "'self'"],
+    ["https://content.example.org:8090/", "https://content.example.org:8090"],
+    ["http://10.0.0.5", "http://10.0.0.5"],
+    ["javascript:alert(1)", "'none'"],
+  ])("admits only the content server %j as a frame source: %s", (contentUrl, source) => {
+    const policy = applySettings(PAGE, contentUrl ? { contentUrl } : {});
+    expect(policy).toContain(`frame-src ${source};`);
+    expect(policy.match(/frame-src [^;]*/g)).toEqual([`frame-src ${source}`]);
+    if (contentUrl?.startsWith("http"))
+      expect(policy).toContain(`connect-src 'self' ${new URL(contentUrl).origin};`);
+  });
 });
