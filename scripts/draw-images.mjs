@@ -9,7 +9,7 @@
 // decoding it again.
 //
 // What it draws: the header logo (white leaf emblem plus "Elmora"), the white
-// header/button icons (back chevron, report, map pin, reply, send, check,
+// header/button icons (back chevron, play, report, map pin, reply, send, check,
 // add, grid, refresh), the tab bar icons in grey and green, the sign-in
 // background and field icons, the about-us title, the placeholder and
 // "mobile newspaper" pictures, the pull-to-refresh arrow, check boxes, the
@@ -612,6 +612,12 @@ icon48("back-jiantou.png", (c) =>
     WHITE,
   ),
 );
+
+// Play button of the course list: a ring with a triangle pointing right.
+icon48("play.png", (c) => {
+  c.fill(ring(24, 24, 18, 3), WHITE);
+  c.fill(triangle([19.5, 15.5], [19.5, 32.5], [33, 24]), WHITE);
+});
 
 icon48("u32_normal.png", (c) => {
   // Clipboard with three lines of text, a clip on top and a pen across its corner.

@@ -1,0 +1,260 @@
+// The course videos (学习 / 学习中心): the content server's courses, 10 a page, each opening its
+// video page in a window of its own. The screen also builds two category menus whose area is
+// never shown, so the list is never filtered by a user; their operations exist for call texts.
+import { html, type TemplateResult } from "lit-html";
+import { definePage } from "../../platform/page";
+import { safePicture } from "../../platform/kit/picture";
+import { readInfoList, type InfoRecord } from "../../frame/api";
+import { cut } from "../../frame/cut";
+import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { contentList, rawInfoList, VIDEO_ID_KEY, videoPageUrl } from "../../frame/contentServer";
+import { LIST_FAILURE_TEXT } from "../columnList";
+import { DEFAULT_PICTURE, fallBack } from "../rows";
+import "../courses.css";
+
+export const PLAY_PICTURE = "images/play.png";
+export const PLAY_LABEL = "点击播放";
+/** The synopsis keeps its first 23 units and always ends in "...", also when shown whole. */
+export const SYNOPSIS_CUT = { over: 23, keep: 23 };
+/** The video window's height; no width is given. */
+export const VIDEO_WINDOW = { name: "playVideo", height: "50%" } as const;
+
+interface CourseType {
+  name: string;
+  children: { id: string; name: string }[];
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : v == null ? "" : String(v));
+
+/** The media-centre tree: each category with its sub-categories, nested values read as text. */
+function readCourseTypes(reply: string): CourseType[] | null {
+  const info = rawInfoList(reply);
+  if (!info) return null;
+  return info.map((node) => {
+    const n = (node && typeof node === "object" ? node : {}) as Record<string, unknown>;
+    const kids = Array.isArray(n.child) ? (n.child as unknown[]) : [];
+    return {
+      name: text(n.CourseTypeName),
+      children: kids.map((c) => {
+        const k = (c && typeof c === "object" ? c : {}) as Record<string, unknown>;
+        return { id: text(k.courseTypeGuid), name: text(k.CourseTypeName) };
+      }),
+    };
+  });
+}
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  // the two filters; at most one of them is ever non-empty
+  let courseTypeGuid = "";
+  let WholeCountryType = "";
+  let courseTypes: CourseType[] = [];
+  let nationalTypes: InfoRecord[] = [];
+  const openSubMenus = new Set<number>();
+
+  const paging = new Paging<InfoRecord>(ctx, {
+    ...LIST_PROTOCOLS.CoursesList,
+    load: (page) => innitVideoList(page, ROWS_PER_PAGE),
+    changed: draw,
+  });
+
+  function courseRow(r: InfoRecord): TemplateResult {
+    return html`<li class="course-row">
+      <div class="course-left">
+        <img
+          class="course-img"
+          alt=""
+          loading="lazy"
+          .src=${safePicture(r.ImgUrl ?? "") ?? DEFAULT_PICTURE}
+          @error=${fallBack}
+        />
+        <button type="button" class="course-play touch" @click=${() => playVideo(r.OvpVideoId)}>
+          <img src=${PLAY_PICTURE} alt="" />${PLAY_LABEL}
+        </button>
+      </div>
+      <div class="course-body">
+        <p class="course-name">${r.CourseName ?? ""}</p>
+        <p class="course-must">是否选修：${r.IsMustName ?? ""}</p>
+        <p class="course-time">课程时长：${r.ResourcesTime ?? ""}分钟</p>
+        <p class="course-synopsis">${cut(r.CourseSynopsis, SYNOPSIS_CUT) + "..."}</p>
+      </div>
+    </li>`;
+  }
+
+  function menus(): TemplateResult {
+    return html`<div class="course-menus" hidden>
+      <div class="course-menu">
+        <h2>媒体中心</h2>
+        <ul>
+          ${courseTypes.map(
+            (t, i) =>
+              html`<li
+                @pointerenter=${() => displaySubMenu(i)}
+                @pointerleave=${() => hideSubMenu(i)}
+              >
+                ${t.name}
+                <ul ?hidden=${!openSubMenus.has(i)}>
+                  ${t.children.map(
+                    (c) =>
+                      html`<li>
+                        <button type="button" @click=${() => setcourseTypeGuid(c.id)}>
+                          ${c.name}
+                        </button>
+                      </li>`,
+                  )}
+                </ul>
+              </li>`,
+          )}
+        </ul>
+      </div>
+      <div class="course-menu">
+        <h2>全国资源</h2>
+        <ul>
+          ${nationalTypes.map(
+            (t) =>
+              html`<li>
+                <button type="button" @click=${() => SetWholeCountryType(t.WholeCountryType)}>
+                  ${t.TypeName ?? ""}
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </div>
+    </div>`;
+  }
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="course-screen">
+        ${menus()}
+        <ul class="course-list">
+          ${paging.rows.map((row) =>
+            row.kind === "noData"
+              ? html`<li class="course-none">${NO_DATA_TEXT}</li>`
+              : courseRow(row.record),
+          )}
+        </ul>
+      </div>`,
+    );
+  }
+
+  const failed = () => ctx.dialogs.alert(LIST_FAILURE_TEXT);
+
+  function filterArgs(): [string, string][] {
+    if (courseTypeGuid) return [["courseTypeGuid", courseTypeGuid]];
+    if (WholeCountryType) return [["WholeCountryType", WholeCountryType]];
+    return [];
+  }
+
+  function innitVideoList(page: unknown, size: unknown): void {
+    const ticket = paging.request(page);
+    contentList(
+      ctx,
+      "getmediadata",
+      [["PageIdx", String(page)], ["PageSize", String(size ?? ROWS_PER_PAGE)], ...filterArgs()],
+      (records) => paging.show(page, records, ticket),
+      () => {
+        if (paging.current(ticket)) failed();
+      },
+    );
+  }
+
+  function viewVideoList(reply: unknown): void {
+    const records = readInfoList(text(reply));
+    // a reply handed over alone is appended, as a later page is
+    if (records) paging.show(0, records);
+  }
+
+  function playVideo(videoId: unknown): void {
+    const id = text(videoId);
+    store.set(VIDEO_ID_KEY, id);
+    ctx.windows.openRemote(VIDEO_WINDOW.name, videoPageUrl(ctx, id), {
+      height: VIDEO_WINDOW.height,
+    });
+  }
+
+  function innitSJTree(): void {
+    contentList(ctx, "getsjtree", [], (_r, reply) => viewSJTress(reply), failed);
+  }
+
+  function viewSJTress(reply: unknown): void {
+    const types = readCourseTypes(text(reply));
+    if (!types) return;
+    courseTypes = types;
+    openSubMenus.clear();
+    draw();
+  }
+
+  function innitQGTree(): void {
+    contentList(ctx, "getqgtree", [], (_r, reply) => viewQGTress(reply), failed);
+  }
+
+  function viewQGTress(reply: unknown): void {
+    const records = readInfoList(text(reply));
+    if (!records) return;
+    nationalTypes = records;
+    draw();
+  }
+
+  function setcourseTypeGuid(id: unknown): void {
+    courseTypeGuid = text(id);
+    WholeCountryType = "";
+    innitVideoList(1, ROWS_PER_PAGE);
+  }
+
+  function SetWholeCountryType(id: unknown): void {
+    WholeCountryType = text(id);
+    courseTypeGuid = "";
+    innitVideoList(1, ROWS_PER_PAGE);
+  }
+
+  /** A media-centre entry, by its place in the menu. */
+  function entry(i: unknown): number | null {
+    const n = Number(i);
+    return Number.isInteger(n) && n >= 0 && n < courseTypes.length ? n : null;
+  }
+
+  function displaySubMenu(i: unknown): void {
+    const n = entry(i);
+    if (n === null) return;
+    openSubMenus.add(n);
+    draw();
+  }
+
+  function hideSubMenu(i: unknown): void {
+    const n = entry(i);
+    if (n === null) return;
+    openSubMenus.delete(n);
+    draw();
+  }
+
+  function al(id: unknown, origin: unknown): void {
+    store.set("id", text(id));
+    store.set("location", text(origin));
+  }
+
+  return {
+    start() {
+      draw();
+      paging.setPageBounce(true, true);
+      innitVideoList(1, ROWS_PER_PAGE);
+      innitSJTree();
+      innitQGTree();
+    },
+    ops: {
+      ...paging.ops(),
+      innitVideoList,
+      viewVideoList,
+      playVideo,
+      innitSJTree,
+      viewSJTress,
+      innitQGTree,
+      viewQGTress,
+      setcourseTypeGuid,
+      SetWholeCountryType,
+      displaySubMenu,
+      hideSubMenu,
+      al,
+    },
+  };
+});
