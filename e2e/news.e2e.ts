@@ -5,9 +5,11 @@ import {
   openApp,
   rootWin,
   standinLog,
-  subTab,
   tabButton,
   valueOf,
+  openSubTab,
+  scrollToBottom,
+  touchDrag,
   type LoggedRequest,
 } from "./support";
 
@@ -56,22 +58,6 @@ const rows = (page: Page) => contentOf(page).locator(".news-row");
 const indicator = (page: Page, id: "0" | "1") =>
   rootWin(page).locator(`.pull-ind[data-indicator="${id}"] .pull-text`);
 
-/** A touch drag over an element, from one point to another, by the browser's own touch input. */
-async function touchDrag(page: Page, on: Locator, fromY: number, toY: number) {
-  const box = (await on.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y: box.y + y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
-  for (let i = 1; i <= 20; i++)
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(fromY + ((toY - fromY) * i) / 20),
-    });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 /** The same with the mouse. */
 async function mouseDrag(page: Page, on: Locator, fromY: number, toY: number) {
   const box = (await on.boundingBox())!;
@@ -80,17 +66,6 @@ async function mouseDrag(page: Page, on: Locator, fromY: number, toY: number) {
   await page.mouse.down();
   await page.mouse.move(x, box.y + toY, { steps: 20 });
   await page.mouse.up();
-}
-
-const scrollToBottom = (page: Page) =>
-  contentOf(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
-
-/** Taps a sub-tab until it answers (its cells are bound one second after the header). */
-async function openSubTab(page: Page, label: string, screen: string) {
-  await expect(async () => {
-    await subTab(page, label).tap();
-    await expect(contentOf(page)).toHaveAttribute("data-page", screen, { timeout: 300 });
-  }).toPass();
 }
 
 test.describe("news-flash home", () => {

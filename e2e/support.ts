@@ -1,5 +1,5 @@
 // Shared steps of the browser tests.
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 export interface LoggedRequest {
   httpMethod: string;
@@ -40,3 +40,30 @@ export const subTab = (page: Page, label: string) =>
   rootWin(page).locator(".hdr-cell", { hasText: label });
 export const tabButton = (page: Page, label: string) =>
   rootWin(page).locator(".tab", { hasText: label });
+
+/** A touch drag over an element, from one point to another, by the browser's own touch input. */
+export async function touchDrag(page: Page, on: Locator, fromY: number, toY: number) {
+  const box = (await on.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y: box.y + y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
+  for (let i = 1; i <= 20; i++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(fromY + ((toY - fromY) * i) / 20),
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+export const scrollToBottom = (page: Page) =>
+  contentOf(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+
+/** Taps a sub-tab until it answers (its cells are bound one second after the header). */
+export async function openSubTab(page: Page, label: string, screen: string) {
+  await expect(async () => {
+    await subTab(page, label).tap();
+    await expect(contentOf(page)).toHaveAttribute("data-page", screen, { timeout: 300 });
+  }).toPass();
+}
