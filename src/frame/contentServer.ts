@@ -52,6 +52,3 @@ export function rawInfoList(text: string): unknown[] | null {
   if (!readInfoList(text)) return null;
   return (JSON.parse(text) as { data: { info: unknown[] } }).data.info;
 }
-
-/** The store key of the last video opened (the older video page reads it). */
-export const VIDEO_ID_KEY = "videoID";

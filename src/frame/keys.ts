@@ -30,6 +30,9 @@ export const STORE_KEYS = {
   location: "location",
   /** The mobile newspaper's area. */
   mobileArea: "mobileArea",
+  // courses
+  /** The video id of the course opened last (the older video page reads it). */
+  videoID: "videoID",
   // the detail window
   /** The kind of the detail window's screen. */
   whatDetails: "whatDetails",

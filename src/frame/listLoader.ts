@@ -12,9 +12,12 @@ import {
 } from "./api";
 import type { Paging } from "./paging";
 
-export interface ListRequest {
-  method: string;
-  args: ApiArgs;
+/** What a list asks: a business-API method with its keys, or a whole address of another server
+ * (the content server's course list). */
+export type ListRequest = ListHandling &
+  ({ method: string; args: ApiArgs } | { address: string; method?: never });
+
+export interface ListHandling {
   /** Shows the loading toast while the request is under way. */
   loading?: boolean;
   /** Closes the loading toast before the rows are drawn rather than after. */
@@ -37,10 +40,11 @@ export function loadListPage(
   const close = () => {
     if (r.loading) closeLoading(ctx);
   };
-  apiGet(
-    ctx,
-    r.method,
-    r.args,
+  const send = (onReply: (text: string) => void, onFail: () => void) =>
+    "address" in r
+      ? ctx.http.get(r.address, onReply, () => onFail())
+      : apiGet(ctx, r.method, r.args, onReply, onFail);
+  send(
     (text) => {
       // a superseded reply leaves the newer request's toast up
       if (!paging.current(ticket)) return;

@@ -5,9 +5,11 @@ import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { safePicture } from "../../platform/kit/picture";
 import { readInfoList, type InfoRecord } from "../../frame/api";
+import { loadListPage, showListText } from "../../frame/listLoader";
+import { STORE_KEYS } from "../../frame/keys";
 import { cut } from "../../frame/cut";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
-import { contentList, rawInfoList, VIDEO_ID_KEY, videoPageUrl } from "../../frame/contentServer";
+import { contentList, contentQueryUrl, rawInfoList, videoPageUrl } from "../../frame/contentServer";
 import { LIST_FAILURE_TEXT } from "../columnList";
 import { DEFAULT_PICTURE, fallBack } from "../rows";
 import "../courses.css";
@@ -147,27 +149,25 @@ export default definePage((ctx) => {
   }
 
   function innitVideoList(page: unknown, size: unknown): void {
-    const ticket = paging.request(page);
-    contentList(
-      ctx,
-      "getmediadata",
-      [["PageIdx", String(page)], ["PageSize", String(size ?? ROWS_PER_PAGE)], ...filterArgs()],
-      (records) => paging.show(page, records, ticket),
-      () => {
-        if (paging.current(ticket)) failed();
-      },
-    );
+    const args: [string, string][] = [
+      ["PageIdx", String(page)],
+      ["PageSize", String(size ?? ROWS_PER_PAGE)],
+      ...filterArgs(),
+    ];
+    loadListPage(ctx, paging, page, {
+      address: contentQueryUrl(ctx, "getmediadata", args),
+      failed,
+    });
   }
 
   function viewVideoList(reply: unknown): void {
-    const records = readInfoList(text(reply));
     // a reply handed over alone is appended, as a later page is
-    if (records) paging.show(0, records);
+    showListText(paging, reply, 0);
   }
 
   function playVideo(videoId: unknown): void {
     const id = text(videoId);
-    store.set(VIDEO_ID_KEY, id);
+    store.set(STORE_KEYS.videoID, id);
     ctx.windows.openRemote(VIDEO_WINDOW.name, videoPageUrl(ctx, id), {
       height: VIDEO_WINDOW.height,
     });
@@ -229,8 +229,8 @@ export default definePage((ctx) => {
   }
 
   function al(id: unknown, origin: unknown): void {
-    store.set("id", text(id));
-    store.set("location", text(origin));
+    store.set(STORE_KEYS.id, text(id));
+    store.set(STORE_KEYS.location, text(origin));
   }
 
   return {
