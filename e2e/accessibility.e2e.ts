@@ -3,7 +3,7 @@
 // person reaches it and what shows once it is ready); add the row with the screen.
 import { test, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
-import { contentOf, detailWin, openApp, rootWin, subTab, tabButton } from "./support";
+import { contentOf, detailWin, openApp, openSubTab, rootWin, tabButton } from "./support";
 
 /**
  * Colours that the screens' descriptions give exactly (indicator text, pressed rows, sign-in and
@@ -24,14 +24,6 @@ const GIVEN_COLOURS = [
 
 // 刘洋 is left to people trying the app by hand; logging in changes nothing on the stand-in.
 const ACCOUNT = { mobile: "13800000006", password: "elmora06" };
-
-/** Taps a sub-tab until it answers (its cells are bound one second after the header). */
-async function openSubTab(page: Page, label: string, screen: string) {
-  await expect(async () => {
-    await subTab(page, label).tap();
-    await expect(contentOf(page)).toHaveAttribute("data-page", screen, { timeout: 300 });
-  }).toPass();
-}
 
 async function logIn(page: Page, via: "服务" | "学习", password = ACCOUNT.password) {
   await openApp(page);
@@ -148,6 +140,17 @@ const SCREENS: Screen[] = [
       await logIn(page, "学习");
       await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
       await openSubTab(page, "学习中心", "CoursesList");
+      await expect(contentOf(page).locator(".course-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "video window (学习 / 学习中心 / 点击播放)",
+    open: async (page) => {
+      await logIn(page, "学习");
+      await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+      await openSubTab(page, "学习中心", "CoursesList");
+      await contentOf(page).getByRole("button", { name: "点击播放" }).first().tap();
+      await expect(page.locator('.win[data-window="playVideo"] iframe')).toBeVisible();
     },
   },
   {
