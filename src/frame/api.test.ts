@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   formBody,
   getNowDate,
   getNowDate1,
+  apiGet,
+  apiPost,
   getUrl,
   isExactly,
   isUpperCased,
@@ -11,6 +13,7 @@ import {
   readInfoList,
 } from "./api";
 import { setSettings } from "../platform/settings";
+import type { PageContext } from "../platform/context";
 
 describe("query text and form body", () => {
   it.each([
@@ -123,9 +126,39 @@ describe("replies", () => {
     expect(got === null ? null : got.map((r) => ({ ...r }))).toEqual(records);
   });
 
+  it.each([
+    ['{"toString":1}', '{"toString":1}'],
+    ['{"toString":{},"valueOf":{}}', '{"toString":{},"valueOf":{}}'],
+    ['[{"toString":1},2]', '[{"toString":1},2]'],
+    ['{"toJSON":1}', '{"toJSON":1}'],
+    ["[]", "[]"],
+    ["true", "true"],
+    ["-1.5e3", "-1500"],
+    ["null", ""],
+    ['"<b>x</b>"', "<b>x</b>"],
+  ])("reads the field value %s as the text %j without throwing", (value, text) => {
+    const records = readInfoList(`{"data":{"info":[{"Title":${value},"id":"1"}]}}`);
+    expect(records?.map((r) => ({ ...r }))).toEqual([{ Title: text, id: "1" }]);
+  });
+
   it("keeps record keys off the prototype chain", () => {
     const [r] = readInfoList('{"data":{"info":[{"__proto__":{"polluted":"yes"},"id":"1"}]}}')!;
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(r!.id).toBe("1");
+  });
+});
+
+describe("the request helpers", () => {
+  it("send to the address of their page's settings", () => {
+    const get = vi.fn();
+    const post = vi.fn();
+    const ctx = {
+      settings: { apiUrl: "https://api.example/x.aspx" },
+      http: { get, post },
+    } as unknown as PageContext;
+    apiGet(ctx, "M", [["a", "1"]], () => undefined);
+    apiPost(ctx, "P", [["b", "2"]], () => undefined);
+    expect(get.mock.calls[0]![0]).toBe("https://api.example/x.aspx?method=M&a=1");
+    expect(post.mock.calls[0]!.slice(0, 2)).toEqual(["https://api.example/x.aspx?method=P", "b=2"]);
   });
 });

@@ -1,7 +1,7 @@
 // Business-API access shared by every screen: request addresses, value encoding, the two reply
 // kinds and their tests, the loading toast and the failure dialog.
 import type { PageContext } from "../platform/context";
-import { settings } from "../platform/settings";
+import { settings, type Settings } from "../platform/settings";
 import { STORE_KEYS } from "./keys";
 
 /** A value as a screen hands it over; null/undefined is a value the store did not have. */
@@ -35,9 +35,9 @@ export function formBody(args: ApiArgs): string {
   return args.map(([k, v]) => enc(k) + "=" + enc(v == null ? "" : String(v))).join("&");
 }
 
-/** The request address for a query text. */
-export function getUrl(query: string): string {
-  return settings().apiUrl + "?" + query;
+/** The request address for a query text; the helpers below pass their page's `ctx.settings`. */
+export function getUrl(query: string, from: Pick<Settings, "apiUrl"> = settings()): string {
+  return from.apiUrl + "?" + query;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -57,6 +57,15 @@ export function getNowDate1(d: Date = new Date()): string {
 
 export type InfoRecord = Record<string, string>;
 
+/** A reply field as text: null is "", an object or array its JSON text (never its own
+ * `toString`, which a reply can name as a field). */
+function fieldText(v: unknown): string {
+  if (v == null) return "";
+  if (typeof v === "string") return v;
+  if (typeof v === "object") return JSON.stringify(v);
+  return String(v);
+}
+
 /** The records of an InfoListReply (parsed, never run), or null when the reply is not one. */
 export function readInfoList(text: string): InfoRecord[] | null {
   let parsed: unknown;
@@ -74,7 +83,7 @@ export function readInfoList(text: string): InfoRecord[] | null {
     const rec: InfoRecord = Object.create(null);
     if (r && typeof r === "object") {
       for (const [k, v] of Object.entries(r as Record<string, unknown>)) {
-        rec[k] = v == null ? "" : typeof v === "string" ? v : String(v);
+        rec[k] = fieldText(v);
       }
     }
     return rec;
@@ -124,7 +133,7 @@ export function apiGet(
   onReply: (text: string) => void,
   onFail?: () => void,
 ): void {
-  ctx.http.get(getUrl(queryText(method, args)), onReply, onFail && (() => onFail()));
+  ctx.http.get(getUrl(queryText(method, args), ctx.settings), onReply, onFail && (() => onFail()));
 }
 
 /** Sends a form POST for a method. */
@@ -135,7 +144,8 @@ export function apiPost(
   onReply: (text: string) => void,
   onFail?: () => void,
 ): void {
-  ctx.http.post(getUrl("method=" + method), formBody(fields), onReply, onFail && (() => onFail()));
+  const url = getUrl("method=" + method, ctx.settings);
+  ctx.http.post(url, formBody(fields), onReply, onFail && (() => onFail()));
 }
 
 /** Why a list request gave no records: the request failed, or its reply is not a list. */

@@ -219,3 +219,51 @@ describe("disposing a page", () => {
     expect(events).toEqual(["clean-up"]);
   });
 });
+
+describe("toasts belong to the page that showed them", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const toastPage = definePage((ctx) => ({
+    ops: {
+      show: (text: unknown, duration: unknown) =>
+        ctx.dialogs.toast({ kind: 1, position: 5, text: String(text), duration: Number(duration) }),
+      close: () => ctx.dialogs.closeToast(),
+      ask: () => ctx.dialogs.confirm("提示", "?", ["确认"]),
+    },
+  }));
+  const shown = () => document.querySelector(".dlg-toast")?.textContent ?? null;
+
+  async function twoPages() {
+    const app = await startTestApp({
+      appPages: false,
+      pages: { index: toastPage, detail: toastPage },
+    });
+    app.container.openWindow("detailpage1", "detail");
+    await app.settle();
+    return (win: string, text: string) => app.container.callWindow(win, text);
+  }
+
+  it.each([0, 3000])("a page's close leaves another page's toast (duration %i) up", async (ms) => {
+    const call = await twoPages();
+    call("root", 'show("首页", 0)');
+    call("detailpage1", `show("文章", ${ms})`);
+    call("root", "close()");
+    expect(shown()).toBe("文章");
+    call("detailpage1", "close()");
+    expect(shown()).toBeNull();
+  });
+
+  it("a dialog closes its own page's toast that stays, not a timed one nor another page's", async () => {
+    const call = await twoPages();
+    call("detailpage1", 'show("文章", 0)');
+    call("root", "ask()");
+    expect(shown()).toBe("文章");
+    call("detailpage1", 'show("提示中", 3000)');
+    call("detailpage1", "ask()");
+    expect(shown()).toBe("提示中");
+    call("detailpage1", 'show("文章", 0)');
+    call("detailpage1", "ask()");
+    expect(shown()).toBeNull();
+  });
+});

@@ -137,7 +137,8 @@ export class PageContext {
         layer.alert(text, onClose && this.guard(onClose));
       },
       toast: (options: ToastOptions) => layer.toast(options, owner),
-      closeToast: () => layer.closeToast(),
+      // a page closes only the toast it showed, never another screen's
+      closeToast: () => layer.closeToastOf(owner, false),
       actionSheet: (title, cancel, items, onChoose) =>
         layer.actionSheet(title, cancel, items, this.guard(onChoose)),
     };

@@ -39,6 +39,8 @@ export class DialogLayer {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private toastOwner: object | null = null;
+  /** The toast shown stays until it is closed. */
+  private toastStays = false;
 
   constructor(private readonly host: HTMLElement) {}
 
@@ -158,7 +160,8 @@ export class DialogLayer {
     el.append(t);
     this.host.append(el);
     this.toastEl = el;
-    this.toastOwner = options.duration > 0 ? null : owner;
+    this.toastOwner = owner;
+    this.toastStays = !(options.duration > 0);
     if (options.duration > 0)
       this.toastTimer = setTimeout(() => this.closeToast(), options.duration);
   }
@@ -169,10 +172,12 @@ export class DialogLayer {
     this.toastEl?.remove();
     this.toastEl = null;
     this.toastOwner = null;
+    this.toastStays = false;
   }
 
-  /** Closes a toast that stays until closed, when it was shown by this owner. */
-  closeToastOf(owner: object): void {
-    if (this.toastEl && this.toastOwner === owner) this.closeToast();
+  /** Closes the toast when this owner showed it; with `staying`, only one that stays until closed. */
+  closeToastOf(owner: object, staying = true): void {
+    if (this.toastEl && this.toastOwner === owner && (this.toastStays || !staying))
+      this.closeToast();
   }
 }

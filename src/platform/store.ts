@@ -2,7 +2,8 @@
 
 export interface Store {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** Keeps a value; false when the browser refused it (a full store), the old value then stays. */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
   /** Removes every key of the app (and only the app's keys). */
   clear(): void;
@@ -17,7 +18,13 @@ export function createStore(backend: Storage = window.localStorage, prefix = PRE
       return backend.getItem(prefix + key);
     },
     set(key, value) {
-      backend.setItem(prefix + key, String(value));
+      try {
+        backend.setItem(prefix + key, String(value));
+        return true;
+      } catch {
+        // a full or blocked store leaves the old value; the screen goes on
+        return false;
+      }
     },
     remove(key) {
       backend.removeItem(prefix + key);

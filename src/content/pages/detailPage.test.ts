@@ -128,9 +128,35 @@ describe("article and notice detail", () => {
     expect(toastText()).toBeNull();
   });
 
+  it("reads title, time and body fields that are objects as text and closes the toast", async () => {
+    const el = await open("shouye", "x");
+    await app.http
+      .last()
+      .reply(
+        '{"data":{"info":[{"Title":{"toString":1},"CreateDate":[1],"Content":{"valueOf":{}}}]}}',
+      );
+    expect(el.querySelector(".detail-title")!.textContent).toBe('{"toString":1}');
+    expect(el.querySelector(".detail-date")!.textContent).toBe("发布时间：[1]");
+    expect(toastText()).toBeNull();
+  });
+
   it("shows nothing for a failed notice request", async () => {
     const el2 = await open("noticeDetailPage", "x");
     await app.http.last().fail(500);
     expect(el2.querySelector(".detail-body")!.childNodes).toHaveLength(0);
+  });
+});
+
+describe("the article's loading toast", () => {
+  it("stays up when a reply of the home screen below closes that screen's own toast", async () => {
+    app = await startTestApp({ stored: { id: "A-1" } });
+    const [banner] = app.http.of("getgeneralheadlinemsglist");
+    app.container.callWindow("root", `loadDetails("shouye")`);
+    await app.settle();
+    expect(app.http.of("GETINMSGDETAIL")).toHaveLength(1);
+    await banner!.reply(infoReply([]));
+    expect(toastText()).toBe("正在加载...");
+    await app.http.last("GETINMSGDETAIL").reply(infoReply([{ Title: "t", Content: "" }]));
+    expect(toastText()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply, type FakeRequest } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
@@ -78,6 +78,34 @@ describe("home start-up", () => {
     await lists()[0]!.reply(reply);
     expect(rowTitles()).toEqual(["标题100", "标题101", "标题102"]);
     expect(app.store.get("main")).toBe(reply);
+  });
+
+  it("goes on when the store is full: the rows show and the old cache stays", async () => {
+    await start({ main: pageOf(7, 2) });
+    const storage = window.localStorage;
+    const setItem = storage.setItem.bind(storage);
+    const full = vi.spyOn(storage, "setItem").mockImplementation((key: string, value: string) => {
+      if (key.endsWith("main")) throw new DOMException("full", "QuotaExceededError");
+      setItem(key, value);
+    });
+    try {
+      await lists()[0]!.reply(pageOf(1, 3));
+      expect(rowTitles()).toEqual(["标题100", "标题101", "标题102"]);
+      expect(app.store.get("main")).toBe(pageOf(7, 2));
+      home().querySelector<HTMLElement>(".news-list button")!.click();
+      expect(app.store.get("id")).toBe("h100");
+    } finally {
+      full.mockRestore();
+    }
+  });
+
+  it("reads a banner field that is an object as text and closes the toast", async () => {
+    await start();
+    await banners()[0]!.reply(
+      '{"data":{"info":[{"id":"b1","Title":{"toString":1},"HeadLinePicUrl":""}]}}',
+    );
+    expect(captions()[0]).toBe('{"toString":1}');
+    expect(toastText()).toBeNull();
   });
 
   it("shows the cached page at once, then replaces it and the cache with the fresh page 1", async () => {

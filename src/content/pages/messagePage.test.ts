@@ -53,6 +53,18 @@ describe("messagePage", () => {
     expect(toastText()).toBeNull();
   });
 
+  it.each(['{"toString":1}', '{"valueOf":{},"toString":{}}', '[{"toString":1}]'])(
+    "reads a field %s as text, renders the page and closes the toast",
+    async (value) => {
+      await openColumn("partyState");
+      const reply = `{"data":{"info":[{"id":"m1","Title":${value},"textContent":${value},"url":""}]}}`;
+      await lists()[0]!.reply(reply);
+      expect(titles()).toHaveLength(1);
+      expect(screen().querySelector(".news-title")!.textContent).toContain('{"');
+      expect(toastText()).toBeNull();
+    },
+  );
+
   it("pages with the pull gestures, keeping the column", async () => {
     await openColumn("zhuantijiaoyu");
     await lists()[0]!.reply(infoReply(Array.from({ length: 10 }, (_, i) => rec(i))));
