@@ -30,6 +30,12 @@ export function sizeBodyImages(body: Element): void {
   }
 }
 
+/** Puts an HTML body from outside into its element: sanitized, pictures sized. */
+export function fillBody(el: Element, content: string): void {
+  setSafeHtml(el, content);
+  sizeBodyImages(el);
+}
+
 export interface DetailOptions {
   /** Loading toast and "&quot;" replacement (the article screen); the notice screen has neither. */
   article: boolean;
@@ -68,10 +74,8 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
         date = rec.CreateDate ?? "";
         draw();
         const content = rec.Content ?? "";
-        if (body.value) {
-          setSafeHtml(body.value, o.article ? content.replaceAll("&quot;", '"') : content);
-          sizeBodyImages(body.value);
-        }
+        if (body.value)
+          fillBody(body.value, o.article ? content.replaceAll("&quot;", '"') : content);
         if (o.article) closeLoading(ctx);
       },
       giveUp,

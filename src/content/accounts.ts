@@ -1,0 +1,65 @@
+// Accounts as the pickers receive them, and the value of a picker row.
+import { readInfoList } from "../frame/api";
+
+export interface AccountRecord {
+  AssignedAccountId: string;
+  AccountName: string;
+  MobileNum: string;
+}
+
+export interface AccountLetterGroup {
+  Letter: string;
+  AccountJson: AccountRecord[];
+}
+
+const text = (v: unknown): string => (v == null ? "" : typeof v === "string" ? v : String(v));
+
+/**
+ * The accounts of a list that arrives either as an array or as JSON text holding one (the server
+ * has sent both); anything else holds no account. Parsed, never run.
+ */
+export function readAccounts(list: unknown): AccountRecord[] {
+  let value = list;
+  if (typeof value === "string") {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === "object")
+    .map((r) => ({
+      AssignedAccountId: text(r.AssignedAccountId),
+      AccountName: text(r.AccountName),
+      MobileNum: text(r.MobileNum),
+    }));
+}
+
+/** The letter groups of a `getallaccount` reply, or null when it is not an InfoListReply. */
+export function readLetterGroups(reply: string): AccountLetterGroup[] | null {
+  if (!readInfoList(reply)) return null;
+  // readInfoList turns every value into text; the groups' lists are read from the reply itself
+  const info = (JSON.parse(reply) as { data: { info: unknown[] } }).data.info;
+  return info.map((g) => {
+    const group = g && typeof g === "object" ? (g as Record<string, unknown>) : {};
+    return { Letter: text(group.Letter), AccountJson: readAccounts(group.AccountJson) };
+  });
+}
+
+/** The value of a picker row: the account id, "|", the name. */
+export function choiceValue(a: AccountRecord): string {
+  return a.AssignedAccountId + "|" + a.AccountName;
+}
+
+/** Splits a row value: the id before the first "|", the name up to a further "|". */
+export function splitChoice(value: string): { id: string; name: string } {
+  const [id = "", name = ""] = value.split("|");
+  return { id, name };
+}
+
+/** Whether two account ids are the same account (ids compare without regard to letter case). */
+export function sameAccount(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}

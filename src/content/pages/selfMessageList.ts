@@ -1,0 +1,121 @@
+// The personal inbox (服务 / 消息中心): the messages other accounts sent to the user, page by page;
+// a row opens its message in the detail window.
+import { html } from "lit-html";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import {
+  apiGet,
+  closeLoading,
+  readInfoList,
+  showLoading,
+  tipDialog,
+  type InfoRecord,
+} from "../../frame/api";
+import {
+  LIST_PROTOCOLS,
+  NO_DATA_TEXT,
+  Paging,
+  ROWS_PER_PAGE,
+  type ListRow,
+} from "../../frame/paging";
+import { cut } from "../../frame/cut";
+import { messageKey } from "../messages";
+import "../messages.css";
+
+export const INBOX_FAILURE_TEXT = "网络连接错误，请重试！";
+export const INBOX_CUTS = {
+  title: { over: 18, keep: 17 },
+  text: { over: 36, keep: 35, dots: true },
+};
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  const paging = new Paging<InfoRecord>(ctx, {
+    ...LIST_PROTOCOLS.selfMessageList,
+    load: (page) => innitMsgList(page, ROWS_PER_PAGE, ""),
+    changed: draw,
+  });
+
+  function row(r: ListRow<InfoRecord>) {
+    if (r.kind === "noData")
+      return html`<li><div class="msg-none touch">${NO_DATA_TEXT}</div></li>`;
+    const rec = r.record;
+    return html`<li>
+      <button
+        type="button"
+        class="msg-row"
+        @click=${() => al(messageKey(rec.id, rec.sendID), "selfMessageList")}
+      >
+        <span class="msg-head">
+          <span class="msg-sender">${rec.SendName ?? ""}(${rec.SendMobileNum ?? ""})</span>
+          <span class="msg-date">${rec.CreateDate ?? ""}</span>
+        </span>
+        <span class="msg-title">${cut(rec.Title, INBOX_CUTS.title)}</span>
+        <span class="msg-text">${cut(rec.textContent, INBOX_CUTS.text)}</span>
+      </button>
+    </li>`;
+  }
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="msg-screen">
+        <ul class="msg-list">
+          ${paging.rows.map(row)}
+        </ul>
+      </div>`,
+    );
+  }
+
+  /** Loads one page; the search text is never sent (searchContent stays empty). */
+  function innitMsgList(page: unknown, rows: unknown, _search?: unknown): void {
+    showLoading(ctx);
+    const ticket = paging.request(page);
+    apiGet(
+      ctx,
+      "GETINSELFMSGLIST",
+      [
+        ["mobileNum", store.get("mobileNum")],
+        ["requestPageNum", String(page)],
+        ["recordNumOfPage", String(rows ?? ROWS_PER_PAGE)],
+        ["searchContent", ""],
+      ],
+      (text) => {
+        if (!paging.current(ticket)) return;
+        closeLoading(ctx);
+        viewMsg(text, page);
+      },
+      () => {
+        if (paging.current(ticket)) tipDialog(ctx, INBOX_FAILURE_TEXT);
+      },
+    );
+  }
+
+  function viewMsg(text: unknown, page: unknown): void {
+    const records = readInfoList(String(text ?? ""));
+    if (records) paging.show(page, records);
+    else if (Number(page) === 1) {
+      // page 1 empties the list before its reply is read, also when it is not a list
+      paging.rows = [];
+      draw();
+    }
+  }
+
+  function al(key: unknown, origin: unknown): void {
+    store.set("id", String(key ?? ""));
+    store.set("location", String(origin ?? ""));
+    ctx.windows.call("root", callText("loadDetails", "selfMessageDetail"));
+  }
+
+  function createSelfMe(): void {
+    ctx.windows.call("root", callText("loadDetails", "sendMessage"));
+  }
+
+  return {
+    start() {
+      draw();
+      paging.setPageBounce(true, true);
+      innitMsgList(1, ROWS_PER_PAGE, "");
+    },
+    ops: { ...paging.ops(), innitMsgList, viewMsg, al, createSelfMe },
+  };
+});
