@@ -728,6 +728,26 @@ for (const name of ["addBtn.png", "add.png"]) {
   });
 }
 
+// The message form's add-receiver button, on white: a green disc with a white cross.
+icon48("add1.png", (c) => {
+  c.fill(circle(24, 24, 21), GREEN);
+  c.erase(
+    stroke(
+      [
+        [
+          [24, 13],
+          [24, 35],
+        ],
+        [
+          [13, 24],
+          [35, 24],
+        ],
+      ],
+      4,
+    ),
+  );
+});
+
 icon48("application_x_desktop.png", (c) => {
   for (const [x, y] of [
     [8, 8],

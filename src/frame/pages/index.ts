@@ -237,7 +237,12 @@ export default definePage((ctx) => {
       store.set(STORE_KEYS.taskDetailID, "");
       store.set(STORE_KEYS.isEditTask, "0");
       store.set(STORE_KEYS.IsStartUp, "");
-    } else if (k === "sendMessage") store.set(STORE_KEYS.replay, "0");
+    } else if (k === "sendMessage") {
+      store.set(STORE_KEYS.replay, "0");
+      // a new message starts without the receivers of an earlier one
+      store.set(STORE_KEYS.receiveId, "");
+      store.set(STORE_KEYS.receId, "");
+    }
     ctx.windows.open("detailpage1", "publicDetails");
   }
 

@@ -1,0 +1,144 @@
+// The message form of the detail window: a new message to the picked receivers, or the answer to
+// a message. Sending is the header's: its send button calls sendMsg() or replayMessage() here.
+import { html } from "lit-html";
+import { ref, createRef } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import type { PageContext } from "../../platform/context";
+import { callText } from "../../platform/calltext";
+import {
+  apiGet,
+  closeLoading,
+  isExactly,
+  isUpperCased,
+  showLoading,
+  tipDialog,
+  type ApiArgs,
+} from "../../frame/api";
+import { Busy } from "../../frame/busy";
+import { MESSAGE_KEYS } from "../messages";
+import "../messages.css";
+
+export const SENT_TEXT = "消息发送成功!";
+export const REFUSED_TEXT = "消息发送失败!";
+export const SEND_FAILURE_TEXT = "网络连接错误，请重试!";
+export const ADD_PICTURE = "images/add1.png";
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  const receiver = createRef<HTMLInputElement>();
+  const title = createRef<HTMLInputElement>();
+  const content = createRef<HTMLTextAreaElement>();
+  const busy = new Busy(() => {});
+
+  function draw(): void {
+    ctx.render(
+      html`<form class="msg-form" @submit=${(e: Event) => e.preventDefault()}>
+        <div class="msg-receivers">
+          <input
+            ${ref(receiver)}
+            class="msg-field"
+            name="receivers"
+            placeholder="联系人"
+            aria-label="联系人"
+            autocomplete="off"
+          />
+          <button type="button" class="msg-add" aria-label="添加联系人" @click=${addPeople}>
+            <img src=${ADD_PICTURE} alt="" />
+          </button>
+        </div>
+        <input
+          ${ref(title)}
+          class="msg-field"
+          name="title"
+          placeholder="消息名称"
+          aria-label="消息名称"
+          autocomplete="off"
+        />
+        <textarea
+          ${ref(content)}
+          class="msg-field msg-content"
+          name="content"
+          placeholder="输入内容"
+          aria-label="输入内容"
+        ></textarea>
+      </form>`,
+    );
+  }
+
+  function isReplay(): void {
+    if (receiver.value) receiver.value.value = store.get(MESSAGE_KEYS.accountInput) ?? "";
+    if (title.value && store.get(MESSAGE_KEYS.replay) === "1")
+      title.value.value = "Re:" + (store.get(MESSAGE_KEYS.selfMessageTitle) ?? "");
+  }
+
+  function addPeople(): void {
+    ctx.windows.call("detailpage1", callText("addpeople"));
+  }
+
+  function sendMsg(): void {
+    send(
+      "SENDMESSAGE",
+      [
+        ["receiveId", store.get(MESSAGE_KEYS.receiveId)],
+        ["mobileNum", store.get("mobileNum")],
+        ["content", content.value?.value ?? ""],
+        ["title", title.value?.value ?? ""],
+      ],
+      (reply) => isUpperCased(reply, "TRUE"),
+    );
+  }
+
+  function replayMessage(): void {
+    send(
+      "replymessageoverload",
+      [
+        ["mobileNum", store.get("mobileNum")],
+        ["content", content.value?.value ?? ""],
+        ["id", store.get(MESSAGE_KEYS.storeID)],
+        ["receiveid", store.get(MESSAGE_KEYS.receId)],
+        ["title", title.value?.value ?? ""],
+      ],
+      (reply) => isExactly(reply, "True"),
+    );
+  }
+
+  /** Sends the form once; taps while the request is under way, or after it went out, send nothing. */
+  function send(method: string, args: ApiArgs, sent: (reply: string) => boolean): void {
+    if (busy.active) return;
+    busy.begin();
+    showLoading(ctx);
+    apiGet(
+      ctx,
+      method,
+      args,
+      (reply) => {
+        closeLoading(ctx);
+        if (sent(reply)) tipDialog(ctx, SENT_TEXT, () => backToInbox(ctx));
+        else {
+          busy.end();
+          tipDialog(ctx, REFUSED_TEXT);
+        }
+      },
+      () => {
+        busy.end();
+        tipDialog(ctx, SEND_FAILURE_TEXT);
+      },
+    );
+  }
+
+  return {
+    start() {
+      draw();
+      isReplay();
+      content.value?.focus();
+    },
+    ops: { isReplay, addPeople, sendMsg, replayMessage },
+  };
+});
+
+/** After a sent message: no receivers kept, and back to the inbox. */
+function backToInbox(ctx: PageContext): void {
+  ctx.store.set(MESSAGE_KEYS.receiveId, "");
+  ctx.store.set(MESSAGE_KEYS.receId, "");
+  ctx.windows.call("detailpage1", callText("goback", "self"));
+}
