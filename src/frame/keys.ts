@@ -49,6 +49,9 @@ export const STORE_KEYS = {
   /** "0" writing a message, "1" replying. */
   replay: "replay",
   replayorsend: "replayorsend",
+  /** The id and the title of the message being answered. */
+  storeID: "storeID",
+  selfMessageTitle: "selfMessageTitle",
   // tasks
   taskDetailID: "taskDetailID",
   isEditTask: "isEditTask",

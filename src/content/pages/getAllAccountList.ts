@@ -14,7 +14,7 @@ import {
   splitChoice,
   type AccountRecord,
 } from "../accounts";
-import { MESSAGE_KEYS } from "../messages";
+import { STORE_KEYS } from "../../frame/keys";
 import "../messages.css";
 
 export const PICKER_FAILURE_TEXT = "网络连接错误，请重试!";
@@ -110,7 +110,7 @@ export default definePage((ctx) => {
     apiGet(
       ctx,
       "getallaccount",
-      [["mobilenum", store.get("mobileNum")]],
+      [["mobilenum", store.get(STORE_KEYS.mobileNum)]],
       (text) => {
         viwAccount(text);
         closeLoading(ctx);
@@ -131,12 +131,12 @@ export default definePage((ctx) => {
     }
     sections = next;
     draw();
-    if (store.get(MESSAGE_KEYS.receiveId)) setCkecked();
+    if (store.get(STORE_KEYS.receiveId)) setCkecked();
   }
 
   /** The rows of one group; the sender being answered starts ticked. */
   function viewAccountDetail(accounts: unknown): PickerRow[] {
-    const answering = store.get(MESSAGE_KEYS.receId) ?? "";
+    const answering = store.get(STORE_KEYS.receId) ?? "";
     return readAccounts(accounts).map((account) => ({
       account,
       value: choiceValue(account),
@@ -146,7 +146,7 @@ export default definePage((ctx) => {
 
   /** Ticks the accounts of the last pick; empty parts of the list tick nothing. */
   function setCkecked(): void {
-    const ids = (store.get(MESSAGE_KEYS.receiveId) ?? "").split(",").filter((p) => p !== "");
+    const ids = (store.get(STORE_KEYS.receiveId) ?? "").split(",").filter((p) => p !== "");
     for (const row of allRows()) {
       const id = splitChoice(row.value).id;
       if (ids.some((p) => sameAccount(id, p))) row.checked = true;
@@ -167,8 +167,8 @@ export default definePage((ctx) => {
       ids += id + ",";
       names += "[" + name + "];";
     }
-    store.set(MESSAGE_KEYS.accountInput, names);
-    store.set(MESSAGE_KEYS.receiveId, ids);
+    store.set(STORE_KEYS.accountInput, names);
+    store.set(STORE_KEYS.receiveId, ids);
     ctx.windows.call("detailpage1", callText("loadsendMessage", "send"));
   }
 

@@ -5,7 +5,8 @@ import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { apiGet, closeLoading, getID, readInfoList, showLoading } from "../../frame/api";
 import { fillBody } from "../detail";
-import { MESSAGE_KEYS, splitMessageKey } from "../messages";
+import { splitMessageKey } from "../messages";
+import { STORE_KEYS } from "../../frame/keys";
 import "../detail.css";
 import "../messages.css";
 
@@ -59,10 +60,10 @@ export default definePage((ctx) => {
 
   /** Hands the reply context to the compose form, in this order. */
   function replayMessage(): void {
-    store.set(MESSAGE_KEYS.accountInput, shown?.name ?? "");
-    store.set(MESSAGE_KEYS.storeID, messageId ?? "");
-    store.set(MESSAGE_KEYS.receId, senderId);
-    store.set(MESSAGE_KEYS.selfMessageTitle, shown?.title ?? "");
+    store.set(STORE_KEYS.accountInput, shown?.name ?? "");
+    store.set(STORE_KEYS.storeID, messageId ?? "");
+    store.set(STORE_KEYS.receId, senderId);
+    store.set(STORE_KEYS.selfMessageTitle, shown?.title ?? "");
   }
 
   const readId = () => getID(ctx, getDetails);

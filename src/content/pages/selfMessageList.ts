@@ -20,6 +20,7 @@ import {
 } from "../../frame/paging";
 import { cut } from "../../frame/cut";
 import { messageKey } from "../messages";
+import { STORE_KEYS } from "../../frame/keys";
 import "../messages.css";
 
 export const INBOX_FAILURE_TEXT = "网络连接错误，请重试！";
@@ -74,7 +75,7 @@ export default definePage((ctx) => {
       ctx,
       "GETINSELFMSGLIST",
       [
-        ["mobileNum", store.get("mobileNum")],
+        ["mobileNum", store.get(STORE_KEYS.mobileNum)],
         ["requestPageNum", String(page)],
         ["recordNumOfPage", String(rows ?? ROWS_PER_PAGE)],
         ["searchContent", ""],
@@ -101,8 +102,8 @@ export default definePage((ctx) => {
   }
 
   function al(key: unknown, origin: unknown): void {
-    store.set("id", String(key ?? ""));
-    store.set("location", String(origin ?? ""));
+    store.set(STORE_KEYS.id, String(key ?? ""));
+    store.set(STORE_KEYS.location, String(origin ?? ""));
     ctx.windows.call("root", callText("loadDetails", "selfMessageDetail"));
   }
 

@@ -5,17 +5,9 @@ import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import type { PageContext } from "../../platform/context";
 import { callText } from "../../platform/calltext";
-import {
-  apiGet,
-  closeLoading,
-  isExactly,
-  isUpperCased,
-  showLoading,
-  tipDialog,
-  type ApiArgs,
-} from "../../frame/api";
-import { Busy } from "../../frame/busy";
-import { MESSAGE_KEYS } from "../messages";
+import { isExactly, isUpperCased, type ApiArgs } from "../../frame/api";
+import { Submit } from "../../frame/submit";
+import { STORE_KEYS } from "../../frame/keys";
 import "../messages.css";
 
 export const SENT_TEXT = "消息发送成功!";
@@ -28,7 +20,8 @@ export default definePage((ctx) => {
   const receiver = createRef<HTMLInputElement>();
   const title = createRef<HTMLInputElement>();
   const content = createRef<HTMLTextAreaElement>();
-  const busy = new Busy(() => {});
+  // a second tap on the header's send button while the message is under way sends nothing
+  const submit = new Submit(ctx, () => {});
 
   function draw(): void {
     ctx.render(
@@ -66,9 +59,9 @@ export default definePage((ctx) => {
   }
 
   function isReplay(): void {
-    if (receiver.value) receiver.value.value = store.get(MESSAGE_KEYS.accountInput) ?? "";
-    if (title.value && store.get(MESSAGE_KEYS.replay) === "1")
-      title.value.value = "Re:" + (store.get(MESSAGE_KEYS.selfMessageTitle) ?? "");
+    if (receiver.value) receiver.value.value = store.get(STORE_KEYS.accountInput) ?? "";
+    if (title.value && store.get(STORE_KEYS.replay) === "1")
+      title.value.value = "Re:" + (store.get(STORE_KEYS.selfMessageTitle) ?? "");
   }
 
   function addPeople(): void {
@@ -78,9 +71,9 @@ export default definePage((ctx) => {
   function sendMsg(): void {
     send(
       "SENDMESSAGE",
-      [
-        ["receiveId", store.get(MESSAGE_KEYS.receiveId)],
-        ["mobileNum", store.get("mobileNum")],
+      () => [
+        ["receiveId", store.get(STORE_KEYS.receiveId)],
+        ["mobileNum", store.get(STORE_KEYS.mobileNum)],
         ["content", content.value?.value ?? ""],
         ["title", title.value?.value ?? ""],
       ],
@@ -91,39 +84,26 @@ export default definePage((ctx) => {
   function replayMessage(): void {
     send(
       "replymessageoverload",
-      [
-        ["mobileNum", store.get("mobileNum")],
+      () => [
+        ["mobileNum", store.get(STORE_KEYS.mobileNum)],
         ["content", content.value?.value ?? ""],
-        ["id", store.get(MESSAGE_KEYS.storeID)],
-        ["receiveid", store.get(MESSAGE_KEYS.receId)],
+        ["id", store.get(STORE_KEYS.storeID)],
+        ["receiveid", store.get(STORE_KEYS.receId)],
         ["title", title.value?.value ?? ""],
       ],
       (reply) => isExactly(reply, "True"),
     );
   }
 
-  /** Sends the form once; taps while the request is under way, or after it went out, send nothing. */
-  function send(method: string, args: ApiArgs, sent: (reply: string) => boolean): void {
-    if (busy.active) return;
-    busy.begin();
-    showLoading(ctx);
-    apiGet(
-      ctx,
+  function send(method: string, args: () => ApiArgs, sent: (reply: string) => boolean): void {
+    submit.send({
+      loading: 0,
       method,
       args,
-      (reply) => {
-        closeLoading(ctx);
-        if (sent(reply)) tipDialog(ctx, SENT_TEXT, () => backToInbox(ctx));
-        else {
-          busy.end();
-          tipDialog(ctx, REFUSED_TEXT);
-        }
-      },
-      () => {
-        busy.end();
-        tipDialog(ctx, SEND_FAILURE_TEXT);
-      },
-    );
+      answer: (reply) =>
+        sent(reply) ? { text: SENT_TEXT, then: () => backToInbox(ctx) } : REFUSED_TEXT,
+      failed: SEND_FAILURE_TEXT,
+    });
   }
 
   return {
@@ -138,7 +118,7 @@ export default definePage((ctx) => {
 
 /** After a sent message: no receivers kept, and back to the inbox. */
 function backToInbox(ctx: PageContext): void {
-  ctx.store.set(MESSAGE_KEYS.receiveId, "");
-  ctx.store.set(MESSAGE_KEYS.receId, "");
+  ctx.store.set(STORE_KEYS.receiveId, "");
+  ctx.store.set(STORE_KEYS.receId, "");
   ctx.windows.call("detailpage1", callText("goback", "self"));
 }
