@@ -41,6 +41,14 @@ async function openSetting(page: Page, label: string, screen: string) {
   await expect(contentOf(page)).toHaveAttribute("data-page", screen);
 }
 
+/** 服务 / 消息中心 with its rows (the stand-in keeps a message for this account). */
+async function openMessageCentre(page: Page) {
+  await logIn(page, "服务");
+  await expect(contentOf(page)).toHaveAttribute("data-page", "noticeMessage");
+  await openSubTab(page, "消息中心", "selfMessageList");
+  await expect(contentOf(page).locator(".msg-row").first()).toBeVisible();
+}
+
 const rowsShow = (page: Page, win = "root") =>
   expect(contentOf(page, win).locator(".news-row").first()).toBeVisible();
 
@@ -127,6 +135,31 @@ const SCREENS: Screen[] = [
       await openSubTab(page, label, screen);
     },
   })),
+  {
+    name: "selfMessageDetail (a personal message)",
+    open: async (page) => {
+      await openMessageCentre(page);
+      await contentOf(page).locator(".msg-row").first().tap();
+      await expect(contentOf(page, "detailpage1").locator(".detail-title")).not.toHaveText("");
+    },
+  },
+  {
+    name: "sendMessage (消息中心's add button)",
+    open: async (page) => {
+      await openMessageCentre(page);
+      await rootWin(page).getByRole("button", { name: "写消息" }).tap();
+      await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "sendMessage");
+    },
+  },
+  {
+    name: "getAllAccountList (the message form's add-receiver button)",
+    open: async (page) => {
+      await openMessageCentre(page);
+      await rootWin(page).getByRole("button", { name: "写消息" }).tap();
+      await contentOf(page, "detailpage1").getByRole("button", { name: "添加联系人" }).tap();
+      await expect(contentOf(page, "detailpage1").locator(".picker-row").first()).toBeVisible();
+    },
+  },
   {
     name: "taskList (学习 / 学习任务)",
     open: async (page) => {
