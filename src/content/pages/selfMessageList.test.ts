@@ -120,13 +120,13 @@ describe("selfMessageList", () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it("a page-1 reply that is not a list empties the list and shows nothing", async () => {
+  it("a page-1 reply that is not a list keeps the rows, like the other lists, and closes the toast", async () => {
     await open();
     await lists()[0]!.reply(infoReply([rec(1)]));
     clock.advance(2000);
     pullDown(screen());
     await lists()[1]!.reply("<html>error</html>");
-    expect(rows()).toHaveLength(0);
+    expect(rows()).toHaveLength(1);
     expect(toastText()).toBeNull();
   });
 

@@ -3,14 +3,9 @@
 import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import {
-  apiGet,
-  closeLoading,
-  readInfoList,
-  showLoading,
-  tipDialog,
-  type InfoRecord,
-} from "../../frame/api";
+import { tipDialog, type InfoRecord } from "../../frame/api";
+import { loadListPage, showListText } from "../../frame/listLoader";
+import { openRecord } from "../lists";
 import {
   LIST_PROTOCOLS,
   NO_DATA_TEXT,
@@ -30,7 +25,6 @@ export const INBOX_CUTS = {
 };
 
 export default definePage((ctx) => {
-  const store = ctx.store;
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.selfMessageList,
     load: (page) => innitMsgList(page, ROWS_PER_PAGE, ""),
@@ -69,43 +63,22 @@ export default definePage((ctx) => {
 
   /** Loads one page; the search text is never sent (searchContent stays empty). */
   function innitMsgList(page: unknown, rows: unknown, _search?: unknown): void {
-    showLoading(ctx);
-    const ticket = paging.request(page);
-    apiGet(
-      ctx,
-      "GETINSELFMSGLIST",
-      [
-        ["mobileNum", store.get(STORE_KEYS.mobileNum)],
+    loadListPage(ctx, paging, page, {
+      method: "GETINSELFMSGLIST",
+      args: [
+        ["mobileNum", ctx.store.get(STORE_KEYS.mobileNum)],
         ["requestPageNum", String(page)],
         ["recordNumOfPage", String(rows ?? ROWS_PER_PAGE)],
         ["searchContent", ""],
       ],
-      (text) => {
-        if (!paging.current(ticket)) return;
-        closeLoading(ctx);
-        viewMsg(text, page);
-      },
-      () => {
-        if (paging.current(ticket)) tipDialog(ctx, INBOX_FAILURE_TEXT);
-      },
-    );
+      loading: true,
+      closeFirst: true,
+      failed: () => tipDialog(ctx, INBOX_FAILURE_TEXT),
+    });
   }
 
-  function viewMsg(text: unknown, page: unknown): void {
-    const records = readInfoList(String(text ?? ""));
-    if (records) paging.show(page, records);
-    else if (Number(page) === 1) {
-      // page 1 empties the list before its reply is read, also when it is not a list
-      paging.rows = [];
-      draw();
-    }
-  }
-
-  function al(key: unknown, origin: unknown): void {
-    store.set(STORE_KEYS.id, String(key ?? ""));
-    store.set(STORE_KEYS.location, String(origin ?? ""));
-    ctx.windows.call("root", callText("loadDetails", "selfMessageDetail"));
-  }
+  const viewMsg = (text: unknown, page: unknown) => void showListText(paging, text, page);
+  const al = (key: unknown, origin: unknown) => openRecord(ctx, key, origin, "selfMessageDetail");
 
   function createSelfMe(): void {
     ctx.windows.call("root", callText("loadDetails", "sendMessage"));
