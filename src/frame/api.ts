@@ -51,9 +51,12 @@ export function getNowDate(d: Date = new Date()): string {
 }
 
 /** Today as YYYY-MM-DD followed by one blank. */
-export function getNowDate1(d: Date = new Date()): string {
+export function dateWithBlank(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} `;
 }
+
+/** The shared operation `getNowDate1`, as screens name it. */
+export const getNowDate1 = dateWithBlank;
 
 export type InfoRecord = Record<string, string>;
 

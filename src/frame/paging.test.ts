@@ -129,7 +129,7 @@ describe("the protocol table", () => {
   it("keeps the no-data row when a later page brings records, below it", async () => {
     await open();
     await lists()[0]!.reply(infoReply([]));
-    p.paging().pullUpUpdate();
+    p.paging().loadNextPage();
     await lists()[1]!.reply(infoReply(recs(2, 2)));
     expect(rows()).toEqual([NO_DATA_TEXT, "p2r0", "p2r1"]);
   });
@@ -137,9 +137,9 @@ describe("the protocol table", () => {
   it("appends later pages and adds nothing for an empty one", async () => {
     await open();
     await lists()[0]!.reply(infoReply(recs(1)));
-    p.paging().pullUpUpdate();
+    p.paging().loadNextPage();
     await lists()[1]!.reply(infoReply(recs(2, 3)));
-    p.paging().pullUpUpdate();
+    p.paging().loadNextPage();
     await lists()[2]!.reply(infoReply([]));
     expect(rows()).toEqual([...recs(1), ...recs(2, 3)].map((r) => r.Title));
   });

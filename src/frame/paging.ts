@@ -109,8 +109,8 @@ export class Paging<T> {
     }
     pull.onState((id, state) => {
       if (state !== 2) return;
-      if (id === "0" && this.top) this.dorpDownUpdate();
-      else if (id === "1" && this.bottom) this.pullUpUpdate();
+      if (id === "0" && this.top) this.reloadFirstPage();
+      else if (id === "1" && this.bottom) this.loadNextPage();
     });
   }
 
@@ -123,7 +123,7 @@ export class Paging<T> {
   }
 
   /** Pull-down: page 1 again, the counter back to 1, the top indicator reset 2000 ms later. */
-  dorpDownUpdate(): void {
+  reloadFirstPage(): void {
     this.o.beforePullDown?.();
     this.o.load(1);
     this.requestPageNum = 1;
@@ -131,7 +131,7 @@ export class Paging<T> {
   }
 
   /** Pull-up: the next page, the bottom indicator reset 2000 ms later. */
-  pullUpUpdate(): void {
+  loadNextPage(): void {
     this.requestPageNum += 1;
     this.o.load(this.requestPageNum);
     this.ctx.timers.setTimeout(() => this.ctx.pull.reset("1"), RESET_MS);
@@ -183,8 +183,8 @@ export class Paging<T> {
       setPageBounce: (top: unknown, bottom: unknown) => this.setPageBounce(top, bottom),
       setDownstyle: (label: unknown) => this.setDownstyle(label),
       setUpstyle: () => this.setUpstyle(),
-      dorpDownUpdate: () => this.dorpDownUpdate(),
-      pullUpUpdate: () => this.pullUpUpdate(),
+      dorpDownUpdate: () => this.reloadFirstPage(),
+      pullUpUpdate: () => this.loadNextPage(),
     };
   }
 }

@@ -51,7 +51,7 @@ const SETTINGS_PAGES = new Set(["GNJS", "GYWM", "SYTKYYSZC", "changePassword", "
 
 export default definePage((ctx) => {
   const store = ctx.store;
-  let herderHeight = 0;
+  let logoRowHeight = 0;
   let headerHeight = 0;
   let tabbar: { marked: TabIndex } | null = null;
   const header = new HeaderControl(ctx, () => draw());
@@ -109,7 +109,7 @@ export default definePage((ctx) => {
     if (tabbar) tabbar.marked = i;
     draw();
     if (i === 0) loadContent("shouye");
-    else if (i === 1) loadGeRen("noticeMessage");
+    else if (i === 1) loadServiceTab("noticeMessage");
     else if (i === 2) loadNewsMessage("task");
     else loadSet();
   }
@@ -144,12 +144,12 @@ export default definePage((ctx) => {
   function loadContent(where: string): void {
     header.clear();
     tabbar = null;
-    setHeight(herderHeight);
+    setHeight(logoRowHeight);
     writeTabbar(0);
     const sub = NEWS.find((s) => s.arg === where);
     if (!sub) return;
     writeStrip(NEWS, sub, loadContent);
-    setHeight(herderHeight + STRIP_HEIGHT);
+    setHeight(logoRowHeight + STRIP_HEIGHT);
     loadMessageList(sub.arg, COLUMN_IDS[sub.arg as keyof typeof COLUMN_IDS]);
   }
 
@@ -188,22 +188,22 @@ export default definePage((ctx) => {
           }
         : undefined;
     writeStrip(tabs, sub, open, extra);
-    setHeight(herderHeight + STRIP_HEIGHT);
+    setHeight(logoRowHeight + STRIP_HEIGHT);
     loadScreen(sub.screen);
   }
 
-  function loadGeRen(where: string): void {
-    loadTab(SERVICE, where, "0", loadGeRen);
+  function loadServiceTab(where: string): void {
+    loadTab(SERVICE, where, "0", loadServiceTab);
   }
 
   function loadNewsMessage(where: string): void {
     loadTab(STUDY, where, "1", loadNewsMessage);
   }
 
-  function Login(): void {
+  function openTabAfterLogin(): void {
     if (store.get(STORE_KEYS.isXueXiLogin) === "0") {
       writeTabbar(1);
-      loadGeRen("noticeMessage");
+      loadServiceTab("noticeMessage");
     } else {
       writeTabbar(2);
       loadNewsMessage("task");
@@ -212,7 +212,7 @@ export default definePage((ctx) => {
 
   function loadSet(): void {
     header.clear();
-    setHeight(herderHeight);
+    setHeight(logoRowHeight);
     header.write({ logo: true });
     loadScreen("option");
   }
@@ -228,7 +228,7 @@ export default definePage((ctx) => {
   }
 
   function loadDetails(kind: string): void {
-    setHeight(herderHeight);
+    setHeight(logoRowHeight);
     const k = String(kind);
     store.set(STORE_KEYS.whatDetails, k);
     store.set(STORE_KEYS.accountInput, "");
@@ -246,7 +246,7 @@ export default definePage((ctx) => {
     ctx.windows.open("detailpage1", "publicDetails");
   }
 
-  function LoginOut(): void {
+  function logOut(): void {
     header.clear();
     tabbar = null;
     setHeight(0);
@@ -350,9 +350,9 @@ export default definePage((ctx) => {
         </div>`,
       );
       const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
-      herderHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
-      store.set(STORE_KEYS.herderHeight, String(herderHeight));
-      headerHeight = herderHeight;
+      logoRowHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
+      store.set(STORE_KEYS.herderHeight, String(logoRowHeight));
+      headerHeight = logoRowHeight;
       draw();
       loadContent("shouye");
       store.set(STORE_KEYS.mobileArea, "");
@@ -362,13 +362,13 @@ export default definePage((ctx) => {
     ops: {
       loadContent,
       loadMessageList,
-      loadGeRen,
+      loadGeRen: loadServiceTab,
       loadNewsMessage,
-      Login,
+      Login: openTabAfterLogin,
       loadSet,
       loadSetDetails,
       loadDetails,
-      LoginOut,
+      LoginOut: logOut,
       openMap,
       getLocation,
       showPosition,

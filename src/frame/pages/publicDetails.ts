@@ -173,7 +173,7 @@ export default definePage((ctx) => {
     }));
   }
 
-  function loadsendMessage(mode: string): void {
+  function showMessageForm(mode: string): void {
     header.clear();
     if (mode === "send") {
       writeDelayed(withBack({ back: back(backToSelf) }, act("send", "发送", null)), {
@@ -191,18 +191,18 @@ export default definePage((ctx) => {
     loadScreen("sendMessage");
   }
 
-  function addpeople(): void {
+  function showAccountPicker(): void {
     header.clear();
     header.write(
       withBack(
-        { back: back(accountback) },
+        { back: back(backToMessageForm) },
         act("done", "完成", () => save("account")),
       ),
     );
     loadScreen("getAllAccountList");
   }
 
-  function accountback(): void {
+  function backToMessageForm(): void {
     header.clear();
     if (store.get(STORE_KEYS.replayorsend) === "0") {
       header.write(
@@ -267,7 +267,7 @@ export default definePage((ctx) => {
   const deleteTask = forward("deleteTask();");
 
   const actionOps: Record<string, () => void> = {
-    reply: () => loadsendMessage("1"),
+    reply: () => showMessageForm("1"),
     getMyLocation,
     loadTaskReport,
     saveAdmin,
@@ -277,7 +277,7 @@ export default definePage((ctx) => {
     const kind = store.get(STORE_KEYS.whatDetails) ?? "";
     header.clear();
     if (kind === "sendMessage") {
-      loadsendMessage("send");
+      showMessageForm("send");
       return;
     }
     const row = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
@@ -312,9 +312,9 @@ export default definePage((ctx) => {
     ops: {
       goback,
       save,
-      loadsendMessage,
-      addpeople,
-      accountback,
+      loadsendMessage: showMessageForm,
+      addpeople: showAccountPicker,
+      accountback: backToMessageForm,
       loadTaskReport,
       loadTaskDetail,
       bindAccount,

@@ -9,6 +9,7 @@ import type { CallRecord } from "../calltext";
 import { FakeHttp } from "./fakeHttp";
 import { FakePickers } from "./pickers";
 import { registerAppPages } from "../../pages";
+import { STORE_KEYS } from "../../frame/keys";
 
 export interface TestApp {
   container: Container;
@@ -94,7 +95,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
       }
     },
     async showScreen(page, windowName = "root") {
-      const y = Number(store.get("herderHeight")) || 0;
+      const y = Number(store.get(STORE_KEYS.herderHeight)) || 0;
       container.openPopoverIn(windowName, "content", page, { x: 0, y });
       await app.settle();
     },
