@@ -43,6 +43,7 @@ export default defineConfig({
     },
     {
       command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1`,
+      env: { ELMORA_STANDIN_URL: `http://127.0.0.1:${port}` },
       url: `http://127.0.0.1:${devPort}/e2e/pages/orbeta.html`,
       reuseExistingServer: false,
     },

@@ -11,6 +11,17 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     manifest: true,
   },
+  // browser test pages on the dev server reach the stand-in's API through it
+  server: process.env.ELMORA_STANDIN_URL
+    ? {
+        proxy: Object.fromEntries(
+          ["/default.aspx", "/Handler1.ashx", "/__standin"].map((p) => [
+            p,
+            process.env.ELMORA_STANDIN_URL!,
+          ]),
+        ),
+      }
+    : {},
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "standin/**/*.test.{js,mjs,ts}", "scripts/**/*.test.{js,mjs,ts}"],

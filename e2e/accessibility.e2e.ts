@@ -3,7 +3,15 @@
 // person reaches it and what shows once it is ready); add the row with the screen.
 import { test, expect, type Page } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
-import { contentOf, detailWin, openApp, openSubTab, rootWin, tabButton } from "./support";
+import {
+  contentOf,
+  detailWin,
+  openApp,
+  openSubTab,
+  openTaskForm,
+  rootWin,
+  tabButton,
+} from "./support";
 
 /**
  * Colours that the screens' descriptions give exactly (indicator text, pressed rows, sign-in and
@@ -206,6 +214,24 @@ const SCREENS: Screen[] = [
     name: `${screen} (设置 / ${label})`,
     open: (page: Page) => openSetting(page, label, screen),
   })),
+  // the task form and its executor picker, which only the detail window opens
+  {
+    name: "taskCreate (cycle mode)",
+    open: async (page) => {
+      await openTaskForm(page, ACCOUNT.mobile);
+      await contentOf(page, "detailpage1").getByRole("button", { name: "周期任务" }).tap();
+      await contentOf(page, "detailpage1").getByRole("button", { name: "周一" }).tap();
+    },
+  },
+  {
+    name: "bindAccount",
+    open: async (page) => {
+      await openTaskForm(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.windowCall("detailpage1", "bindAccount()"));
+      await expect(contentOf(page, "detailpage1").locator(".ap-row").first()).toBeVisible();
+      await contentOf(page, "detailpage1").locator(".ap-row").first().tap();
+    },
+  },
 ];
 
 /** Serious and critical violations, less contrast failures of a colour given exactly. */

@@ -14,7 +14,8 @@ loadSettings();
 const registry = new Registry();
 registerAppPages(registry);
 const mount = document.getElementById("app") ?? document.body;
-boot({
+/** The running container (browser test pages of the project make window calls through it). */
+export const container = boot({
   mount,
   registry,
   http: fetchBackend,
