@@ -1,0 +1,158 @@
+// The application form: a title, a type, the administrator who is to decide and the content,
+// sent with `CreateApply`.
+import { html } from "lit-html";
+import { createRef, ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { apiGet, isExactly, readInfoList } from "../../frame/api";
+import { Busy } from "../../frame/busy";
+import { getAdmins } from "../admins";
+import { NETWORK_ERROR_TEXT } from "../keys";
+import { leave, leaveButton } from "../leave";
+import "../applications.css";
+
+interface Entry {
+  value: string;
+  text: string;
+}
+
+export const BLANK_TEXT = "名称或内容不能为空，请填写完成后再次提交！";
+/** Shown when no type or no administrator could be chosen (the lists did not arrive). */
+export const NO_CHOICE_TEXT = "请选择审批类型和审批员后再次提交！";
+
+/** Whether a field is empty once every blank (U+0020, and only that) is taken out. */
+export const isBlank = (text: string) => text.replace(/ /g, "") === "";
+
+export default definePage((ctx) => {
+  const title = createRef<HTMLInputElement>();
+  const content = createRef<HTMLTextAreaElement>();
+  const typeSelect = createRef<HTMLSelectElement>();
+  const adminSelect = createRef<HTMLSelectElement>();
+  let types: Entry[] = [];
+  let admins: Entry[] = [];
+  const sending = new Busy(() => draw());
+
+  function getType(): void {
+    apiGet(ctx, "getapplytypebymobilenum", [["mobileNum", ctx.store.get("mobileNum")]], (text) => {
+      const list = readInfoList(text);
+      if (!list) return;
+      types = list.map((r) => ({ value: r.ID ?? "", text: r.TypeName ?? "" }));
+      draw();
+      if (typeSelect.value) typeSelect.value.selectedIndex = 0;
+    });
+  }
+
+  function getGroup(): void {
+    getAdmins(ctx, (list) => {
+      if (!list) return;
+      admins = list.map((a) => ({ value: a.id, text: `${a.name}(${a.mobile})` }));
+      draw();
+      if (adminSelect.value) adminSelect.value.selectedIndex = 0;
+    });
+  }
+
+  const chosenOf = (select: HTMLSelectElement | undefined, entries: Entry[]) =>
+    entries.length > 0 && select ? (entries[select.selectedIndex]?.value ?? null) : null;
+
+  function saveApply(): void {
+    if (sending.active) return;
+    const name = title.value?.value ?? "";
+    const text = content.value?.value ?? "";
+    const typeId = chosenOf(typeSelect.value, types);
+    const adminid = chosenOf(adminSelect.value, admins);
+    if (isBlank(name) || isBlank(text)) {
+      ctx.dialogs.confirm("提交失败", BLANK_TEXT, ["确认"]);
+      return;
+    }
+    // an application needs a type and an administrator to decide on it
+    if (typeId === null || adminid === null) {
+      ctx.dialogs.confirm("提交失败", NO_CHOICE_TEXT, ["确认"]);
+      return;
+    }
+    sending.begin();
+    apiGet(
+      ctx,
+      "CreateApply",
+      [
+        ["mobileNum", ctx.store.get("mobileNum")],
+        ["content", text],
+        ["name", name],
+        ["typeId", typeId],
+        ["adminid", adminid],
+      ],
+      (reply) => {
+        sending.end();
+        if (isExactly(reply, "True")) {
+          ctx.dialogs.confirm("发送成功", "发送成功！", ["确认"], (i) => {
+            if (i === 0) leave(ctx);
+          });
+        } else ctx.dialogs.confirm("发送失败", "发送失败，请重试！", ["确认"]);
+      },
+      () => {
+        sending.end();
+        ctx.dialogs.confirm("提示", NETWORK_ERROR_TEXT, ["确认"]);
+      },
+    );
+  }
+
+  const choice = (
+    label: string,
+    r: typeof typeSelect,
+    entries: Entry[],
+    empty: string,
+    cls: string,
+  ) =>
+    html`<label class="ap-field ${cls}">
+      <span class="ap-label">${label}</span>
+      <select ${ref(r)} class="ap-select" ?disabled=${entries.length === 0}>
+        ${
+          entries.length === 0
+            ? html`<option value="">${empty}</option>`
+            : entries.map((e) => html`<option .value=${e.value}>${e.text}</option>`)
+        }
+      </select>
+    </label>`;
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="ap-screen ap-form">
+        <div class="ap-form-card">
+          <label class="ap-field">
+            <span class="ap-label">审批标题：</span>
+            <input ${ref(title)} type="text" class="ap-input" placeholder="申请名称" />
+          </label>
+          ${choice("审批类型：", typeSelect, types, "类型选择", "ap-type")}
+          ${choice("审\u00a0\u00a0批\u00a0\u00a0员：", adminSelect, admins, "人员选择", "ap-admin-choice")}
+          <label class="ap-field ap-field-text">
+            <span class="ap-label">审批内容：</span>
+            <textarea
+              ${ref(content)}
+              class="ap-input ap-text"
+              rows="6"
+              placeholder="输入内容"
+            ></textarea>
+          </label>
+        </div>
+        <div class="ap-actions ap-form-actions">
+          ${leaveButton(ctx)}
+          <button
+            type="button"
+            class="ap-button ap-submit"
+            aria-busy=${String(sending.active)}
+            @click=${saveApply}
+          >
+            提交
+          </button>
+        </div>
+      </div>`,
+    );
+  }
+
+  return {
+    start() {
+      draw();
+      getType();
+      getGroup();
+    },
+    ops: { getType, getGroup, saveApply },
+  };
+});

@@ -1,0 +1,91 @@
+// The application detail: a top block of sample texts and, below it, one block per review step
+// taken so far, with the state word in its colour.
+import { html, type TemplateResult } from "lit-html";
+import { styleMap } from "lit-html/directives/style-map.js";
+import { definePage } from "../../platform/page";
+import { apiGet, getID, tipDialog } from "../../frame/api";
+import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
+import { historyBlock } from "../historyView";
+import { NETWORK_ERROR_TEXT_ASCII } from "../keys";
+import { leaveButton } from "../leave";
+import "../applications.css";
+
+/** The value cells of the top block: the detail reply carries nothing for them. */
+export const SAMPLE_TEXTS = ["—", "—", "—", "—", "—"] as const;
+
+const TOP_LABELS = [
+  "申\u00a0\u00a0请\u00a0\u00a0人：",
+  "审批标题：",
+  "申请时间：",
+  "申请类型：",
+  "审批内容：",
+] as const;
+
+type Step = Extract<HistoryItem, { kind: "step" }>;
+
+export default definePage((ctx) => {
+  /** The blocks of the result area, in the order shown. */
+  let blocks: Step[] = [];
+  /** The rows that `viewDetail` renders into the result area in place of the blocks. */
+  let rows: HistoryItem[] | null = null;
+
+  function innitDetail(id: unknown): void {
+    apiGet(ctx, "GETAPPLYDETAILBYID", [["id", id == null ? null : String(id)]], (text) => {
+      const steps = readReviewSteps(text);
+      if (!steps) return;
+      const shown = walkHistory(steps, false).filter((i): i is Step => i.kind === "step");
+      blocks = [...blocks, ...shown];
+      draw();
+    });
+  }
+
+  function bindReportDetail(id?: unknown): void {
+    const key = id === undefined ? ctx.store.get("id") : String(id);
+    apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], viewDetail, () =>
+      tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII),
+    );
+  }
+
+  function viewDetail(text: unknown): void {
+    const steps = readReviewSteps(String(text ?? ""));
+    if (!steps) return;
+    rows = walkHistory(steps, true);
+    draw();
+  }
+
+  const block = ({ step, state }: Step): TemplateResult =>
+    html`<div class="ap-result">
+      <p><b>审核人: </b>${step.AdminName}</p>
+      <p><b>审核时间: </b>${step.ReplyTime}</p>
+      <p>
+        <b>结果: </b
+        ><span class="ap-word" style=${styleMap({ color: state.colour })}>${state.word}</span>
+      </p>
+    </div>`;
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="ap-screen ap-detail">
+        <dl class="ap-top">
+          ${TOP_LABELS.map(
+            (label, i) =>
+              html`<div class="ap-top-row">
+                <dt>${label}</dt>
+                <dd>${SAMPLE_TEXTS[i]}</dd>
+              </div>`,
+          )}
+        </dl>
+        <div class="ap-results">${rows ? historyBlock(rows) : blocks.map(block)}</div>
+        <div class="ap-actions ap-form-actions">${leaveButton(ctx)}</div>
+      </div>`,
+    );
+  }
+
+  return {
+    start() {
+      draw();
+      getID(ctx, innitDetail);
+    },
+    ops: { getID: () => getID(ctx, innitDetail), innitDetail, bindReportDetail, viewDetail },
+  };
+});

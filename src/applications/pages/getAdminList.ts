@@ -1,0 +1,194 @@
+// The forward-target picker: one administrator is chosen, and the opinion written in the
+// application list's editor is sent with that administrator as the next reviewer (`ReplyApply`).
+import { html, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
+import { createRef, ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import { apiGet, isUpperCased, readInfoList, showLoading, tipDialog } from "../../frame/api";
+import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { Busy } from "../../frame/busy";
+import { getAdmins, toAdmin, type Admin } from "../admins";
+import { APPLY_KEYS, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
+import "../applications.css";
+
+export const NO_CHOICE_TEXT = "请选择转发人员！";
+export const FORWARDED_TEXT = "转发成功！";
+/** Shown when the picker is reached without an application and a decision to forward. */
+export const NOTHING_TO_FORWARD_TEXT = "没有要转发的审批意见，请在审批列表中重新填写！";
+
+/** The administrator's id in a row value: the part before the first "|". */
+export function adminIdOf(value: string): string {
+  const i = value.indexOf("|");
+  return i < 0 ? value : value.slice(0, i);
+}
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  const search = createRef<HTMLInputElement>();
+  /** The chosen row's value (`AssignedAccountId` "|" `AccountName`), or null. */
+  let chosen: string | null = null;
+  /** Bumped on every rebuilt list, so that no row stays chosen. */
+  let generation = 0;
+  const forwarding = new Busy(() => draw());
+  const paging = new Paging<Admin>(ctx, {
+    ...LIST_PROTOCOLS.getAdminList,
+    load: (page) => getAllAccount(page, ROWS_PER_PAGE, ""),
+    changed: () => draw(),
+  });
+
+  function getAllAccount(page: unknown, _size?: unknown, _search?: unknown): void {
+    // the whole list comes at once: later pages ask for nothing, and the search text is not sent
+    if (Number(page) !== 1) return;
+    showLoading(ctx, 3000);
+    const ticket = paging.request(1);
+    getAdmins(
+      ctx,
+      (admins) => {
+        if (!paging.current(ticket)) return;
+        viwAccountList(admins ?? []);
+      },
+      () => {
+        if (paging.current(ticket)) tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII);
+      },
+    );
+  }
+
+  function viwAccountList(admins: Admin[]): void {
+    chosen = null;
+    generation++;
+    if (admins.length > 0) paging.show(1, admins);
+    else {
+      paging.rows = [{ kind: "noData" }];
+      draw();
+    }
+  }
+
+  function viwAccount(text: unknown): void {
+    viwAccountList(readInfoList(String(text ?? ""))?.map(toAdmin) ?? []);
+  }
+
+  function searchList(): void {
+    getAllAccount(1, ROWS_PER_PAGE, search.value?.value ?? "");
+  }
+
+  function choose(value: string): void {
+    chosen = value;
+    draw();
+  }
+
+  function saveAdmin(): void {
+    if (forwarding.active) return;
+    const applyID = store.get(APPLY_KEYS.id);
+    const decision = store.get(APPLY_KEYS.isAggree);
+    if (chosen === null) {
+      ctx.dialogs.alert(NO_CHOICE_TEXT);
+      return;
+    }
+    // without an application and a decision from the list there is nothing to forward
+    if (!applyID || (decision !== "1" && decision !== "2")) {
+      ctx.dialogs.alert(NOTHING_TO_FORWARD_TEXT);
+      return;
+    }
+    forwarding.begin();
+    apiGet(
+      ctx,
+      "ReplyApply",
+      [
+        ["mobileNum", store.get("mobileNum")],
+        ["applyID", applyID],
+        ["content", store.get(APPLY_KEYS.replyContent)],
+        ["otherAdminID", adminIdOf(chosen)],
+        ["checkedType", decision],
+      ],
+      (reply) => {
+        forwarding.end();
+        if (isUpperCased(reply, "TRUE")) {
+          ctx.dialogs.alert(FORWARDED_TEXT, () =>
+            ctx.windows.call("detailpage1", callText("goback", "apply")),
+          );
+        } else ctx.dialogs.alert(NETWORK_ERROR_TEXT);
+      },
+      () => {
+        forwarding.end();
+        tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII);
+      },
+    );
+  }
+
+  function row(a: Admin): TemplateResult {
+    const value = `${a.id}|${a.name}`;
+    const on = chosen === value;
+    return html`<li>
+      <button
+        type="button"
+        role="radio"
+        aria-checked=${String(on)}
+        class="ap-admin touch ${on ? "ap-admin-on" : ""}"
+        @click=${() => choose(value)}
+      >
+        <span class="ap-admin-text">${a.name}:  ${a.mobile}</span>
+        <span class="ap-radio" aria-hidden="true"></span>
+      </button>
+    </li>`;
+  }
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="ap-screen ap-picker" aria-busy=${String(forwarding.active)}>
+        <div class="ap-search">
+          <input
+            ${ref(search)}
+            type="search"
+            class="ap-search-field"
+            placeholder="名称/电话"
+            aria-label="名称/电话"
+          />
+          <button type="button" class="ap-search-mark" aria-label="搜索" @click=${searchList}>
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <circle
+                cx="10"
+                cy="10"
+                r="6.5"
+                fill="none"
+                stroke="currentColor"
+                stroke-width="2.2"
+              />
+              <path
+                d="M15 15l5.5 5.5"
+                stroke="currentColor"
+                stroke-width="2.4"
+                stroke-linecap="round"
+              />
+            </svg>
+          </button>
+        </div>
+        ${keyed(
+          generation,
+          html`<ul class="ap-admins" role="radiogroup" aria-label="转发人员">
+            ${paging.rows.map((r) =>
+              r.kind === "noData"
+                ? html`<li class="ap-no-data">${NO_DATA_TEXT}</li>`
+                : row(r.record),
+            )}
+          </ul>`,
+        )}
+      </div>`,
+    );
+  }
+
+  return {
+    start() {
+      draw();
+      paging.setPageBounce(true, true);
+      getAllAccount(1, ROWS_PER_PAGE, "");
+    },
+    ops: {
+      ...paging.ops(),
+      getAllAccount,
+      viwAccount,
+      searchList,
+      saveAdmin,
+    },
+  };
+});
