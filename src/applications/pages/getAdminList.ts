@@ -12,6 +12,9 @@ import { getAdmins, toAdmin, type Admin } from "../admins";
 import { APPLY_KEYS, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import "../applications.css";
 
+/** Name and number are set apart by a colon and two non-breaking spaces. */
+const NBSP2 = "\u00a0\u00a0";
+
 export const NO_CHOICE_TEXT = "请选择转发人员！";
 export const FORWARDED_TEXT = "转发成功！";
 /** Shown when the picker is reached without an application and a decision to forward. */
@@ -127,7 +130,7 @@ export default definePage((ctx) => {
         class="ap-admin touch ${on ? "ap-admin-on" : ""}"
         @click=${() => choose(value)}
       >
-        <span class="ap-admin-text">${a.name}:  ${a.mobile}</span>
+        <span class="ap-admin-text">${a.name}:${NBSP2}${a.mobile}</span>
         <span class="ap-radio" aria-hidden="true"></span>
       </button>
     </li>`;
