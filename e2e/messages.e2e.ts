@@ -130,3 +130,46 @@ test("two accounts write to each other: a new message by the picker, a reply, an
   await expect(detailWin(zhang)).toHaveCount(0);
   await expect(contentOf(zhang)).toHaveAttribute("data-page", "selfMessageList");
 });
+
+test("a hostile message body is shown without running anything", async ({ browser, request }) => {
+  const title = `提醒${Date.now() % 100000}`;
+  const body =
+    '<p>请查收</p><img src="x.png" onerror="window.hacked=1"><script>window.hacked=2</script>' +
+    '<a href="javascript:window.hacked=3">链接</a><iframe src="/"></iframe>';
+  const q = new URLSearchParams({
+    method: "SENDMESSAGE",
+    receiveId: LI_HUA.id + ",",
+    mobileNum: ZHANG_MING.mobile,
+    content: body,
+    title,
+  });
+  expect(await (await request.get(`/default.aspx?${q}`)).text()).toBe("True");
+  const li = await inbox(browser, LI_HUA);
+  await row(li, title).tap();
+  const shown = form(li).locator(".detail-body");
+  await expect(shown).toContainText("请查收");
+  await shown.getByText("链接").tap();
+  expect(await li.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  expect(await shown.locator("script, iframe, [onerror]").count()).toBe(0);
+  await expect(shown.locator("a")).not.toHaveAttribute("href", /javascript:/);
+});
+
+test("the mouse wheel steps through the letter index, eight notches a letter", async ({
+  browser,
+}) => {
+  const zhang = await inbox(browser, ZHANG_MING);
+  await rootWin(zhang).getByRole("button", { name: "写消息" }).tap();
+  await form(zhang).getByRole("button", { name: "添加联系人" }).tap();
+  const list = form(zhang).locator(".picker-list");
+  await expect(list.locator(".picker-row").first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  await zhang.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 7; i++) await zhang.mouse.wheel(0, 120);
+  await expect(form(zhang).locator(".picker-on")).toHaveText("#");
+  // the wheel moves by letters only, never by the browser's own scrolling
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await zhang.mouse.wheel(0, 120);
+  await expect(form(zhang).locator(".picker-on")).toHaveText("A");
+  const sectionA = list.locator('.picker-section[aria-label="A"]');
+  await expect.poll(async () => Math.round((await sectionA.boundingBox())!.y - box.y)).toBe(0);
+});
