@@ -7,6 +7,10 @@ import { createStore } from "./platform/store";
 import { browserGeolocation } from "./platform/device";
 import { browserCredentials } from "./platform/credentials";
 import { browserPickers } from "./platform/pickers";
+import { browserMedia } from "./platform/media";
+import { browserViewer } from "./platform/viewer";
+import { xhrUpload } from "./platform/uploader";
+import { browserLocation } from "./platform/location";
 import { loadSettings } from "./platform/settings";
 import { packageConfig } from "./config";
 
@@ -24,6 +28,10 @@ export const container = boot({
     geolocation: browserGeolocation(),
     credentials: browserCredentials(),
     pickers: browserPickers(),
+    media: browserMedia(),
+    viewer: browserViewer(),
+    uploads: xhrUpload,
+    location: browserLocation(),
   },
   startPage: packageConfig.startPage,
 });

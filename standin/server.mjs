@@ -33,6 +33,7 @@ export const NO_FRAMING = {
  * @typedef {{ get(key: string): string | null; entries(): [string, string][] }} Params
  * @typedef {{ status?: number; type?: string; body: string | Buffer }} Reply
  * @typedef {(params: Params, ctx: { state: State; method: string; httpMethod: string }) => string | Reply} Handler
+ * @typedef {(req: http.IncomingMessage, ctx: { state: State; query: Params }) => Promise<string | Reply>} StreamHandler
  */
 
 export class State {
@@ -226,6 +227,18 @@ export async function createStandin(options = {}) {
           contentType: req.headers["content-type"] ?? null,
         });
         return runHandler(name, [...query, ...fields], req.method ?? "GET", res);
+      }
+      // "stream:" handlers read the request body themselves (the multipart upload handler)
+      const stream = /** @type {StreamHandler | undefined} */ (
+        /** @type {unknown} */ (handlers.get("stream:" + route))
+      );
+      if (stream && req.method === "POST") {
+        const query = parseForm(url.search.slice(1));
+        log.push({ time: Date.now(), httpMethod: req.method, path: route, query });
+        const out = await stream(req, { state, query: paramsOf(query) });
+        const reply = typeof out === "string" ? { body: out } : out;
+        const type = reply.type ?? "text/plain; charset=utf-8";
+        return setTimeout(() => send(res, reply.status ?? 200, type, reply.body), delayMs);
       }
       const special = handlers.get("path:" + route);
       if (special) {

@@ -11,7 +11,7 @@ import {
 } from "./http";
 import type { Store } from "./store";
 import { settings, type Settings } from "./settings";
-import type { Device } from "./device";
+import { pageDevice, type Device, type PageDevice } from "./device";
 import { PullIndicators } from "./pull";
 import type { WindowSize } from "./remoteWindow";
 
@@ -71,7 +71,7 @@ export class PageContext {
   readonly timers: Timers;
   readonly dialogs: Dialogs;
   readonly pull: PullIndicators;
-  readonly device: Device;
+  readonly device: PageDevice;
 
   constructor(
     readonly name: string,
@@ -81,7 +81,6 @@ export class PageContext {
     services: ContextServices,
   ) {
     this.store = services.store;
-    this.device = services.device;
     const backend = services.http;
     const send = (
       method: "GET" | "POST",
@@ -147,6 +146,7 @@ export class PageContext {
       el,
       onDispose: (fn) => this.onDispose(fn),
     });
+    this.device = pageDevice(services.device, this);
   }
 
   get settings(): Readonly<Settings> {

@@ -8,6 +8,10 @@ import type { PageFactory } from "../page";
 import type { CallRecord } from "../calltext";
 import { FakeHttp } from "./fakeHttp";
 import { FakePickers } from "./pickers";
+import { FakeMedia } from "./media";
+import { FakeViewer } from "./viewer";
+import { FakeUploads } from "./uploads";
+import { FakeLocation } from "./location";
 import { registerAppPages } from "../../pages";
 import { STORE_KEYS } from "../../frame/keys";
 
@@ -22,6 +26,11 @@ export interface TestApp {
   calls: CallRecord[];
   /** The call texts that reached a page (shown in some window or popover), ran or not. */
   callsTo(page: string): string[];
+  /** Camera and gallery picks, image viewer shows, uploads and the location service. */
+  media: FakeMedia;
+  viewer: FakeViewer;
+  uploads: FakeUploads;
+  location: FakeLocation;
   /** Waits until page modules have loaded and pending replies have been handled. */
   settle(): Promise<void>;
   /** The element of a window's page, or of a popover's page. */
@@ -55,6 +64,10 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   const http = new FakeHttp();
   const geo = o.geolocation;
   const pickers = new FakePickers();
+  const media = new FakeMedia();
+  const viewer = new FakeViewer();
+  const uploads = new FakeUploads();
+  const location = new FakeLocation();
   const device: Device = {
     geolocation:
       geo === null
@@ -67,6 +80,10 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
           },
     credentials: memoryCredentials(),
     pickers,
+    media,
+    viewer,
+    uploads,
+    location,
   };
   const calls: CallRecord[] = [];
   const container = boot({
@@ -88,6 +105,10 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     registry,
     calls,
     callsTo: (page) => calls.filter((c) => c.page === page).map((c) => c.text),
+    media,
+    viewer,
+    uploads,
+    location,
     async settle() {
       for (let i = 0; i < 5; i++) {
         await container.idle();

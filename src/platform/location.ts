@@ -1,0 +1,108 @@
+// The location service: opened for a fix, it reports the phone's position through one
+// position callback until it is closed; it also looks up the address of a position. It must not
+// be opened twice at once, so an open while it is open is refused. It closes when the page goes.
+import type { PageScope } from "./media";
+import { settings } from "./settings";
+
+/** The machine's side. */
+export interface LocationBackend {
+  /** Starts reporting positions; `onError` when none can be had. Returns the stop function. */
+  watch(onPosition: (latitude: number, longitude: number) => void, onError: () => void): () => void;
+  /** Looks up the address of a position; `done` gets the text, or "" when there is none. */
+  address(latitude: number, longitude: number, done: (address: string) => void): void;
+}
+
+/** What a page uses (`ctx.device.location`). */
+export interface LocationService {
+  /**
+   * Opens the service: `onPosition` runs for each position until `close`, `onError` when no
+   * position can be had (the service stays open until closed). Returns false, doing nothing,
+   * while the service is already open.
+   */
+  open(onPosition: (latitude: number, longitude: number) => void, onError?: () => void): boolean;
+  /** Whether the service is open. */
+  readonly isOpen: boolean;
+  /** Asks for the address of a position (latitude first); `onAddress` gets "" when none. */
+  address(latitude: number, longitude: number, onAddress: (address: string) => void): void;
+  close(): void;
+}
+
+export function pageLocation(backend: LocationBackend, scope: PageScope): LocationService {
+  let stop: (() => void) | null = null;
+  let session = 0;
+  const close = () => {
+    session++;
+    const s = stop;
+    stop = null;
+    s?.();
+  };
+  scope.onDispose(close);
+  return {
+    open(onPosition, onError) {
+      if (stop) return false;
+      const mine = ++session;
+      const live = () => session === mine;
+      const position = scope.guard((lat: number, lng: number) => {
+        if (live()) onPosition(lat, lng);
+      });
+      const error = scope.guard(() => {
+        if (live()) onError?.();
+      });
+      stop = () => {};
+      const s = backend.watch(position, error);
+      if (live()) stop = s;
+      else s();
+      return true;
+    },
+    get isOpen() {
+      return stop !== null;
+    },
+    address(latitude, longitude, onAddress) {
+      backend.address(latitude, longitude, scope.guard(onAddress));
+    },
+    close,
+  };
+}
+
+/** Browser backend: the browser's position service and the reverse geocoder of the settings. */
+export function browserLocation(): LocationBackend {
+  return {
+    watch(onPosition, onError) {
+      const geo = typeof navigator !== "undefined" ? navigator.geolocation : undefined;
+      if (!geo) {
+        queueMicrotask(onError);
+        return () => {};
+      }
+      const id = geo.watchPosition(
+        (p) => onPosition(p.coords.latitude, p.coords.longitude),
+        () => onError(),
+        { enableHighAccuracy: true, timeout: 15000, maximumAge: 0 },
+      );
+      return () => geo.clearWatch(id);
+    },
+    address(latitude, longitude, done) {
+      const s = settings();
+      const query = new URLSearchParams([
+        ["output", "json"],
+        ["location", `${latitude},${longitude}`],
+        ["key", s.geocoderKey],
+      ]);
+      const url = s.geocoderUrl + (s.geocoderUrl.includes("?") ? "&" : "?") + query.toString();
+      fetch(url, { credentials: "omit", cache: "no-store" })
+        .then((res) => (res.ok ? res.json() : null))
+        .then(
+          (data: unknown) => done(formattedAddress(data)),
+          () => done(""),
+        );
+    },
+  };
+}
+
+/** `result.formatted_address` of a geocoder reply, or "". */
+export function formattedAddress(data: unknown): string {
+  if (!data || typeof data !== "object") return "";
+  const result = (data as { result?: unknown }).result;
+  if (!result || typeof result !== "object") return "";
+  const a = (result as { formatted_address?: unknown }).formatted_address;
+  return typeof a === "string" ? a : "";
+}

@@ -1,0 +1,73 @@
+// The image viewer: a full-screen layer over the app showing a list of pictures, one at a time,
+// with swipes between them and a close button (the Escape key closes it too). The layer is drawn
+// by `viewerLayer.ts`, loaded when a viewer first opens.
+import { safePicture } from "./kit/picture";
+import type { PageScope } from "./media";
+
+/** The machine's side: shows the pictures; the returned function closes the viewer. */
+export interface ViewerBackend {
+  show(addresses: string[], index: number): () => void;
+}
+
+/** What a page uses (`ctx.device.viewer`). */
+export interface ImageViewer {
+  /** Opens the viewer on a list of picture addresses at `index` (default 0). Addresses that may
+   * not be shown (not http(s), relative or a local picture of this page) are left out; a list
+   * left empty opens nothing. */
+  open(addresses: readonly string[], index?: number): void;
+  /** Closes the viewer this page opened. */
+  close(): void;
+}
+
+export function pageViewer(
+  backend: ViewerBackend,
+  scope: PageScope,
+  isLocal: (path: string) => boolean,
+): ImageViewer {
+  let closeShown: (() => void) | null = null;
+  const close = () => {
+    const c = closeShown;
+    closeShown = null;
+    c?.();
+  };
+  scope.onDispose(close);
+  return {
+    open(addresses, index = 0) {
+      const shown: string[] = [];
+      let at = 0;
+      addresses.forEach((a, i) => {
+        const src = isLocal(a) ? a : safePicture(a);
+        if (src === null) return;
+        if (i <= index) at = shown.length;
+        shown.push(src);
+      });
+      if (shown.length === 0) return;
+      close();
+      closeShown = backend.show(shown, at);
+    },
+    close,
+  };
+}
+
+/** Browser backend: the layer goes over the app, on the dialogs' overlay where there is one. */
+export function browserViewer(doc: Document = document): ViewerBackend {
+  return {
+    show(addresses, index) {
+      let closed = false;
+      let closeLayer: (() => void) | null = null;
+      void import("./viewerLayer").then(({ showViewerLayer }) => {
+        if (closed) return;
+        const host = doc.querySelector<HTMLElement>(".overlay-layer") ?? doc.body;
+        closeLayer = showViewerLayer(host, addresses, index, () => {
+          closed = true;
+          closeLayer = null;
+        });
+      });
+      return () => {
+        closed = true;
+        closeLayer?.();
+        closeLayer = null;
+      };
+    },
+  };
+}
