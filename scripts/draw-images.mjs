@@ -1140,5 +1140,34 @@ stateIcon(
   ),
 );
 
+// Task screens: the four priority flags and the report form's picture button (a grey camera).
+for (const [name, colour] of [
+  ["u28_normal.png", "#d93025"],
+  ["u29_normal.png", "#e37400"],
+  ["u27_normal.png", "#1a73e8"],
+  ["u30_normal.png", "#7a7a7a"],
+]) {
+  icon48(name, (c) => {
+    c.fill(line(12, 6, 12, 44, 3.5), colour);
+    c.fill(
+      polygon([
+        [13, 7],
+        [38, 7],
+        [31, 16],
+        [38, 25],
+        [13, 25],
+      ]),
+      colour,
+    );
+  });
+}
+
+icon48("u21_normal.png", (c) => {
+  c.fill(roundRect(4, 13, 44, 40, 5), "#6b6b6b");
+  c.fill(roundRect(16, 8, 32, 15, 2.5), "#6b6b6b");
+  c.erase(circle(24, 26.5, 9));
+  c.fill(circle(24, 26.5, 5.5), "#6b6b6b");
+});
+
 for (const [name, size] of written)
   console.log(`${name.padEnd(28)} ${String(size).padStart(6)} bytes`);
