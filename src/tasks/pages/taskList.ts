@@ -1,0 +1,198 @@
+// The task day list (学习 / 学习任务): the month calendar and, below it, the tasks the business API
+// assigns to the member for one day: today at start, then the day the member taps.
+import { html, nothing } from "lit-html";
+import { ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import { orbeta, type Orbeta, type OrbetaDayProps } from "../../platform/kit/orbeta";
+import {
+  apiGet,
+  closeLoading,
+  getNowDate1,
+  readInfoList,
+  showLoading,
+  tipDialog,
+  type InfoRecord,
+} from "../../frame/api";
+import { NO_DATA_TEXT } from "../../frame/paging";
+import { storeTaskDetail, TASK_DETAIL_KEY } from "../taskKey";
+import { stateIcon } from "../icons";
+import "../tasks.css";
+
+export const DAY_FAILURE_TEXT = "网络连接错误，请重试!";
+
+/** A tapped day as the day request sends it: year, month and day without leading zeros. */
+export function tapDay(props: Pick<OrbetaDayProps, "year" | "monthname" | "day">): string {
+  return `${props.year}-${props.monthname.slice(0, -1)}-${props.day}`;
+}
+
+/** Whether a month reply holds a task day equal to the given text. */
+export function monthHasDay(monthReply: string, day: string): boolean {
+  return (readInfoList(monthReply) ?? []).some((r) => r.TaskDate === String(day));
+}
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  let monthReply = "";
+  let rows: InfoRecord[] = [];
+  let noData = false;
+  /** Only the newest day request renders: a quick second tap replaces the first day's rows. */
+  let dayRequest = 0;
+  let calendar: Orbeta | undefined;
+  let calendarEl: HTMLElement | undefined;
+
+  function draw(): void {
+    const c = calendar;
+    ctx.render(
+      html`<div class="tasks-day">
+        <div class="tasks-cal-head">
+          <button type="button" class="tasks-cal-step" aria-label="上个月" @click=${previousMonth}>
+            &lt;
+          </button>
+          <span class="tasks-cal-month">${c ? `${c.getMonthName()} ${c.getYear()}` : ""}</span>
+          <button type="button" class="tasks-cal-step" aria-label="下个月" @click=${nextMonth}>
+            &gt;
+          </button>
+        </div>
+        <div class="tasks-cal-area" ${ref(keepCalendarArea)}></div>
+        <ul class="tasks-list">
+          ${noData ? html`<li class="tasks-nodata">${NO_DATA_TEXT}</li>` : nothing}
+          ${rows.map(
+            (r) =>
+              html`<li>
+                <button type="button" class="task-row touch" @click=${() => openTask(r)}>
+                  <span class="task-row-body">
+                    <span class="task-row-title">
+                      <span class="task-row-name">${r.TaskName ?? ""}</span>
+                      <img class="task-state" alt="" .src=${stateIcon(r.TaskResult)} />
+                    </span>
+                    <span class="task-row-time">${r.TaskExecuteTime ?? ""}</span>
+                  </span>
+                  <img class="task-row-arrow" alt="" src="images/arrow-right.png" />
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </div>`,
+    );
+  }
+
+  function keepCalendarArea(el: Element | undefined): void {
+    if (el) calendarEl = el as HTMLElement;
+  }
+
+  /** The calendar goes into its area once the page's markup is there. */
+  function setUpCalendar(): void {
+    if (!calendarEl) return;
+    calendar = orbeta(calendarEl, {
+      displayWeekAbbr: true,
+      onDayClick: showEvents,
+      onDraw: getDateMsg,
+    });
+    draw();
+  }
+
+  function previousMonth(): void {
+    calendar?.gotoPreviousMonth(draw);
+  }
+
+  function nextMonth(): void {
+    calendar?.gotoNextMonth(draw);
+  }
+
+  function showEvents(cell: HTMLElement, _contents: HTMLElement[], props: OrbetaDayProps): void {
+    calendarEl
+      ?.querySelectorAll(".task-pressed")
+      .forEach((c) => c.classList.remove("task-pressed"));
+    cell.classList.add("task-pressed");
+    innitTaskList(tapDay(props));
+  }
+
+  function getDateMsg(firstday: string): void {
+    apiGet(
+      ctx,
+      "getmonthtask",
+      [
+        ["mobilenum", store.get("mobileNum")],
+        ["firstday", firstday],
+      ],
+      (text) => (monthReply = text),
+    );
+  }
+
+  function hasData(day: string): boolean {
+    return monthHasDay(monthReply, day);
+  }
+
+  function innitTaskList(day: string): void {
+    showLoading(ctx);
+    rows = [];
+    noData = false;
+    draw();
+    const mine = ++dayRequest;
+    apiGet(
+      ctx,
+      "getdaytask",
+      [
+        ["mobilenum", store.get("mobileNum")],
+        ["dayTime", day],
+      ],
+      (text) => {
+        if (mine !== dayRequest) return;
+        if (buildList(text)) store.set("taskList", text);
+        closeLoading(ctx);
+      },
+      () => {
+        if (mine === dayRequest) tipDialog(ctx, DAY_FAILURE_TEXT);
+      },
+    );
+  }
+
+  /** Appends the reply's rows; false when the reply is not a list. */
+  function buildList(text: string): boolean {
+    const records = readInfoList(text);
+    if (!records) return false;
+    if (records.length === 0) {
+      if (rows.length === 0) noData = true;
+    } else {
+      noData = false;
+      rows = [...rows, ...records];
+    }
+    draw();
+    return true;
+  }
+
+  function openDetail(): void {
+    ctx.windows.call("root", callText("loadDetails", "taskDetail"));
+  }
+
+  function openTask(record: InfoRecord): void {
+    storeTaskDetail(store, record);
+    openDetail();
+  }
+
+  function loadTaskDetail(key: string): void {
+    store.set(TASK_DETAIL_KEY, String(key));
+    openDetail();
+  }
+
+  function start(): void {
+    ctx.pull.enable("0");
+    draw();
+    setUpCalendar();
+    innitTaskList(getNowDate1(ctx.now()));
+  }
+
+  return {
+    start,
+    ops: {
+      innitTaskList,
+      buildList: (text: string) => void buildList(String(text)),
+      showEvents,
+      getDateMsg,
+      hasData,
+      loadTaskDetail,
+      getNowDate1: () => getNowDate1(ctx.now()),
+    },
+  };
+});

@@ -1,0 +1,86 @@
+// The position fix of the task screens: one reading of the phone's position through the
+// location service, stored under "longitude" and "latitude", then the address looked up for it,
+// stored under "nowAddress". The service is opened for the fix and closed in its position
+// callback; a fix under way is joined, never opened twice.
+import type { PageContext } from "../platform/context";
+
+export const POSITION_KEYS = {
+  longitude: "longitude",
+  latitude: "latitude",
+  address: "nowAddress",
+} as const;
+
+/** How long a report waits for its own fix before it goes with what the store holds. */
+export const FIX_WAIT_MS = 5000;
+
+export class PositionFix {
+  private running = false;
+  private waiters: { then: () => void; timer: number }[] = [];
+
+  /** `onNoAddress` runs when the lookup gives no address (each screen has its own message). */
+  constructor(
+    private readonly ctx: PageContext,
+    private readonly onNoAddress: () => void,
+  ) {}
+
+  /** Whether a fix is under way. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Starts a fix, or joins the one under way. `then` runs once: when the fix has ended (the
+   * address stored, or no position to be had) or after `waitMs`, whichever comes first; a fix
+   * that ends later still stores its values for the next use.
+   */
+  take(then?: () => void, waitMs = FIX_WAIT_MS): void {
+    if (then) {
+      const w = {
+        then,
+        timer: this.ctx.timers.setTimeout(() => this.release(w), waitMs),
+      };
+      this.waiters.push(w);
+    }
+    if (this.running) return;
+    this.running = true;
+    const location = this.ctx.device.location;
+    let taken = false;
+    const opened = location.open(
+      (latitude, longitude) => {
+        if (taken) return;
+        taken = true;
+        this.ctx.store.set(POSITION_KEYS.longitude, String(longitude));
+        this.ctx.store.set(POSITION_KEYS.latitude, String(latitude));
+        location.address(latitude, longitude, (address) => this.getAddress(address));
+        location.close();
+      },
+      () => {
+        if (taken) return;
+        location.close();
+        this.finish();
+      },
+    );
+    // the service is open for another use of this page: go on with what the store holds
+    if (!opened) this.finish();
+  }
+
+  private getAddress(address: string | null | undefined): void {
+    const text = address ?? "";
+    this.ctx.store.set(POSITION_KEYS.address, text);
+    if (text === "") this.onNoAddress();
+    this.finish();
+  }
+
+  private finish(): void {
+    this.running = false;
+    for (const w of [...this.waiters]) this.release(w);
+  }
+
+  private release(w: { then: () => void; timer: number }): void {
+    const i = this.waiters.indexOf(w);
+    if (i < 0) return;
+    this.waiters.splice(i, 1);
+    this.ctx.timers.clearTimeout(w.timer);
+    w.then();
+  }
+}
