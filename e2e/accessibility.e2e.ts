@@ -173,6 +173,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await logIn(page, "学习");
       await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+      await expect(contentOf(page).locator(".task-row").first()).toBeVisible();
     },
   },
   {

@@ -53,7 +53,14 @@ export const STORE_KEYS = {
   storeID: "storeID",
   selfMessageTitle: "selfMessageTitle",
   // tasks
+  /** The task a task row hands over: its nine fields joined by "|" (`tasks/taskKey.ts`). */
   taskDetailID: "taskDetailID",
+  /** The same fields whole, as a JSON list, beside "taskDetailID" (a field may hold a "|"). */
+  taskDetailFields: "taskDetailFields",
+  /** The last day reply of the task day list. */
+  taskList: "taskList",
+  /** The address looked up for the last position fix of the task screens. */
+  nowAddress: "nowAddress",
   isEditTask: "isEditTask",
   IsStartUp: "IsStartUp",
   isMySendTask: "isMySendTask",

@@ -3,11 +3,12 @@
 // stored under "nowAddress". The service is opened for the fix and closed in its position
 // callback; a fix under way is joined, never opened twice.
 import type { PageContext } from "../platform/context";
+import { STORE_KEYS } from "../frame/keys";
 
 export const POSITION_KEYS = {
-  longitude: "longitude",
-  latitude: "latitude",
-  address: "nowAddress",
+  longitude: STORE_KEYS.longitude,
+  latitude: STORE_KEYS.latitude,
+  address: STORE_KEYS.nowAddress,
 } as const;
 
 /** How long a report waits for its own fix before it goes with what the store holds. */

@@ -3,9 +3,10 @@
 // itself hold a "|", which that key cannot carry, so the fields also go beside it, whole, under
 // "taskDetailFields"; readers take those while they belong to the key stored now.
 import type { Store } from "../platform/store";
+import { STORE_KEYS } from "../frame/keys";
 
-export const TASK_DETAIL_KEY = "taskDetailID";
-export const TASK_DETAIL_FIELDS_KEY = "taskDetailFields";
+const TASK_DETAIL_KEY = STORE_KEYS.taskDetailID;
+const TASK_DETAIL_FIELDS_KEY = STORE_KEYS.taskDetailFields;
 
 /** The fields of a `TaskRecord` in key order. */
 export const TASK_KEY_FIELDS = [

@@ -15,7 +15,8 @@ import {
   type InfoRecord,
 } from "../../frame/api";
 import { NO_DATA_TEXT } from "../../frame/paging";
-import { storeTaskDetail, TASK_DETAIL_KEY } from "../taskKey";
+import { storeTaskDetail } from "../taskKey";
+import { STORE_KEYS } from "../../frame/keys";
 import { stateIcon } from "../icons";
 import "../tasks.css";
 
@@ -113,7 +114,7 @@ export default definePage((ctx) => {
       ctx,
       "getmonthtask",
       [
-        ["mobilenum", store.get("mobileNum")],
+        ["mobilenum", store.get(STORE_KEYS.mobileNum)],
         ["firstday", firstday],
       ],
       (text) => (monthReply = text),
@@ -134,12 +135,12 @@ export default definePage((ctx) => {
       ctx,
       "getdaytask",
       [
-        ["mobilenum", store.get("mobileNum")],
+        ["mobilenum", store.get(STORE_KEYS.mobileNum)],
         ["dayTime", day],
       ],
       (text) => {
         if (mine !== dayRequest) return;
-        if (buildList(text)) store.set("taskList", text);
+        if (buildList(text)) store.set(STORE_KEYS.taskList, text);
         closeLoading(ctx);
       },
       () => {
@@ -172,7 +173,7 @@ export default definePage((ctx) => {
   }
 
   function loadTaskDetail(key: string): void {
-    store.set(TASK_DETAIL_KEY, String(key));
+    store.set(STORE_KEYS.taskDetailID, String(key));
     openDetail();
   }
 
