@@ -68,7 +68,7 @@ test("month grid at phone size: step a month and tap a day", async ({ page }) =>
   const pressed = await day9
     .locator(".fc-date")
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(pressed).toBe("rgb(22, 119, 255)");
+  expect(pressed).toBe("rgb(9, 88, 217)");
 
   // A blank cell takes no tap.
   await calendar.locator(".fc-row").last().locator("> div").last().tap();
