@@ -1,15 +1,12 @@
 // What a hostile body or page can't do: take the app's window away through a link, lay a panel
 // over the app, or frame the app.
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, detailWin, openApp, subTab } from "./support";
+import { contentOf, detailWin, openApp, openSubTab } from "./support";
 
 /** Opens an article of 专题教育 by its title and waits for its body. */
 async function openTopic(page: Page, title: string) {
   await openApp(page);
-  await expect(async () => {
-    await subTab(page, "专题教育").tap();
-    await expect(contentOf(page)).toHaveAttribute("data-page", "messagePage", { timeout: 300 });
-  }).toPass();
+  await openSubTab(page, "专题教育", "messagePage");
   await contentOf(page).getByText(title).tap();
   await expect(contentOf(page, "detailpage1").locator(".detail-title")).toHaveText(title);
   return contentOf(page, "detailpage1").locator(".detail-body");

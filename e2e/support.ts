@@ -1,4 +1,7 @@
 // Shared steps of the browser tests.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 
 export interface LoggedRequest {
@@ -86,4 +89,44 @@ export async function openTaskForm(page: Page, mobile: string): Promise<void> {
   await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskCreate");
   await page.evaluate(() => window.windowCall("detailpage1", 'loadTaskCreate("0")'));
   await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskCreate");
+}
+
+// A Chinese font for browser tests that measure text: the machines that run them may have none,
+// and without one Chromium draws boxes of another width than a phone's 1em characters.
+const CJK_FONT_DIR = fileURLToPath(
+  new URL("../node_modules/@fontsource-variable/noto-sans-sc/", import.meta.url),
+);
+const CJK_FONT_CSS = fs
+  .readFileSync(path.join(CJK_FONT_DIR, "index.css"), "utf8")
+  .replaceAll("url(./files/", "url(/__e2e-fonts/")
+  .replaceAll("'Noto Sans SC Variable'", "'Noto Sans CJK SC'");
+
+/** Gives the page the Chinese font that the app's font list names (served on its own origin). */
+export async function useChineseFont(page: Page): Promise<void> {
+  await page.route("**/__e2e-fonts/*", (route) => {
+    const name = path.basename(new URL(route.request().url()).pathname);
+    return route.fulfill({
+      path: path.join(CJK_FONT_DIR, "files", name),
+      contentType: "font/woff2",
+    });
+  });
+  await page.addInitScript((css) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      const style = document.createElement("style");
+      style.textContent = css;
+      document.head.append(style);
+    });
+  }, CJK_FONT_CSS);
+}
+
+/** Waits until the Chinese glyphs on the page are drawn in that font. */
+export async function chineseFontReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check('16px "Noto Sans CJK SC"', "资讯新闻");
+      }),
+    )
+    .toBe(true);
 }
