@@ -65,6 +65,18 @@ describe("messagePage", () => {
     },
   );
 
+  it("keeps the toast up through a reply that a pull-down has superseded, until the fresh reply", async () => {
+    await openColumn("partyState");
+    pullDown(screen());
+    expect(lists()).toHaveLength(2);
+    await lists()[0]!.reply(infoReply([rec(1)]));
+    expect(titles()).toEqual([]);
+    expect(toastText()).toBe("正在加载...");
+    await lists()[1]!.reply(infoReply([rec(2)]));
+    expect(titles()).toEqual(["党建2"]);
+    expect(toastText()).toBeNull();
+  });
+
   it("pages with the pull gestures, keeping the column", async () => {
     await openColumn("zhuantijiaoyu");
     await lists()[0]!.reply(infoReply(Array.from({ length: 10 }, (_, i) => rec(i))));
