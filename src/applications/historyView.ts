@@ -17,27 +17,27 @@ function stepRow(item: Extract<HistoryItem, { kind: "step" }>): TemplateResult {
   const s = item.step;
   const picture =
     (s.ReplyAdminPicture && safePicture(s.ReplyAdminPicture)) || DEFAULT_ADMIN_PICTURE;
-  return html`<li class="ap-step">
-    <div class="ap-step-head">
-      <img class="ap-step-pic" alt="" .src=${picture} @error=${fallBack} />
-      <b class="ap-step-name">${s.AdminName}</b>
-      <span class="ap-step-time">${s.ReplyTime}</span>
-      <img class="ap-step-state" alt=${item.state.word} .src=${item.state.icon} />
+  return html`<li class="apv-step">
+    <div class="apv-step-head">
+      <img class="apv-step-pic" alt="" .src=${picture} @error=${fallBack} />
+      <b class="apv-step-name">${s.AdminName}</b>
+      <span class="apv-step-time">${s.ReplyTime}</span>
+      <img class="apv-step-state" alt=${item.state.word} .src=${item.state.icon} />
     </div>
     ${
       s.NextAdminName !== ""
-        ? html`<p class="ap-step-text">审批意见：${s.ReplyContent}</p>
-            <p class="ap-step-text">转发人：${s.NextAdminName}</p>`
-        : html`<p class="ap-step-text">${s.ReplyContent}</p>`
+        ? html`<p class="apv-step-text">审批意见：${s.ReplyContent}</p>
+            <p class="apv-step-text">转发人：${s.NextAdminName}</p>`
+        : html`<p class="apv-step-text">${s.ReplyContent}</p>`
     }
   </li>`;
 }
 
 /** The block of one card's history, in the order of the walk. */
 export function historyBlock(items: readonly HistoryItem[]): TemplateResult {
-  return html`<ul class="ap-history">
+  return html`<ul class="apv-history">
     ${items.map((item) =>
-      item.kind === "none" ? html`<li class="ap-none">${NO_REVIEW_TEXT}</li>` : stepRow(item),
+      item.kind === "none" ? html`<li class="apv-none">${NO_REVIEW_TEXT}</li>` : stepRow(item),
     )}
   </ul>`;
 }

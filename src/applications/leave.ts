@@ -9,7 +9,11 @@ export function leave(ctx: PageContext): void {
 }
 
 export function leaveButton(ctx: PageContext): TemplateResult {
-  return html`<button type="button" class="ap-button ap-cancel ap-leave" @click=${() => leave(ctx)}>
+  return html`<button
+    type="button"
+    class="apv-button apv-cancel apv-leave"
+    @click=${() => leave(ctx)}
+  >
     返回
   </button>`;
 }

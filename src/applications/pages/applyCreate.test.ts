@@ -57,7 +57,7 @@ describe("applyCreate", () => {
     );
     expect(app.http.last("getalladmin").query).toBe("method=getalladmin&mobilenum=13800000006");
     expect(selects().map(shown)).toEqual(["类型选择", "人员选择"]);
-    expect([...form().querySelectorAll(".ap-label")].map((l) => l.textContent)).toEqual([
+    expect([...form().querySelectorAll(".apv-label")].map((l) => l.textContent)).toEqual([
       "审批标题：",
       "审批类型：",
       "审\u00a0\u00a0批\u00a0\u00a0员：",

@@ -101,9 +101,9 @@ export default definePage((ctx) => {
     empty: string,
     cls: string,
   ) =>
-    html`<label class="ap-field ${cls}">
-      <span class="ap-label">${label}</span>
-      <select ${ref(r)} class="ap-select" ?disabled=${entries.length === 0}>
+    html`<label class="apv-field ${cls}">
+      <span class="apv-label">${label}</span>
+      <select ${ref(r)} class="apv-select" ?disabled=${entries.length === 0}>
         ${
           entries.length === 0
             ? html`<option value="">${empty}</option>`
@@ -114,29 +114,29 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="ap-screen ap-form">
-        <div class="ap-form-card">
-          <label class="ap-field">
-            <span class="ap-label">审批标题：</span>
-            <input ${ref(title)} type="text" class="ap-input" placeholder="申请名称" />
+      html`<div class="apv-screen apv-form">
+        <div class="apv-form-card">
+          <label class="apv-field">
+            <span class="apv-label">审批标题：</span>
+            <input ${ref(title)} type="text" class="apv-input" placeholder="申请名称" />
           </label>
-          ${choice("审批类型：", typeSelect, types, "类型选择", "ap-type")}
-          ${choice("审\u00a0\u00a0批\u00a0\u00a0员：", adminSelect, admins, "人员选择", "ap-admin-choice")}
-          <label class="ap-field ap-field-text">
-            <span class="ap-label">审批内容：</span>
+          ${choice("审批类型：", typeSelect, types, "类型选择", "apv-type")}
+          ${choice("审\u00a0\u00a0批\u00a0\u00a0员：", adminSelect, admins, "人员选择", "apv-admin-choice")}
+          <label class="apv-field apv-field-text">
+            <span class="apv-label">审批内容：</span>
             <textarea
               ${ref(content)}
-              class="ap-input ap-text"
+              class="apv-input apv-text"
               rows="6"
               placeholder="输入内容"
             ></textarea>
           </label>
         </div>
-        <div class="ap-actions ap-form-actions">
+        <div class="apv-actions apv-form-actions">
           ${leaveButton(ctx)}
           <button
             type="button"
-            class="ap-button ap-submit"
+            class="apv-button apv-submit"
             aria-busy=${String(sending.active)}
             @click=${saveApply}
           >

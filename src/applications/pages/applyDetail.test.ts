@@ -10,7 +10,7 @@ let clock: ReturnType<typeof useFakeClock>;
 
 const detail = () => app.page("detailpage1", "content");
 const blocks = () =>
-  [...detail().querySelectorAll(".ap-result")].map((b) =>
+  [...detail().querySelectorAll(".apv-result")].map((b) =>
     [...b.querySelectorAll("p")].map((p) => p.textContent!.replace(/\s+/g, " ").trim()),
   );
 const step = (ReplyResult: string, AdminName = "王芳") => ({
@@ -43,7 +43,7 @@ describe("applyDetail", () => {
     expect(app.page("detailpage1").querySelector(".hdr-row")).toBeNull();
     expect(app.http.last("GETAPPLYDETAILBYID").query).toBe("method=GETAPPLYDETAILBYID&id=a7");
     expect(
-      [...detail().querySelectorAll(".ap-top-row")].map((r) => [
+      [...detail().querySelectorAll(".apv-top-row")].map((r) => [
         r.querySelector("dt")!.textContent,
         r.querySelector("dd")!.textContent,
       ]),
@@ -81,7 +81,7 @@ describe("applyDetail", () => {
   ])("colours the word of state %s", async (code, word, colour) => {
     await openDetail();
     await app.http.last("GETAPPLYDETAILBYID").reply(reply([step(code)]));
-    const el = detail().querySelector<HTMLElement>(".ap-word")!;
+    const el = detail().querySelector<HTMLElement>(".apv-word")!;
     expect(el.textContent).toBe(word);
     const probe = document.createElement("span");
     probe.style.color = colour;
@@ -103,15 +103,15 @@ describe("applyDetail", () => {
     await openDetail();
     app.container.callPopoverIn("detailpage1", "content", callText("bindReportDetail"));
     await app.http.last("GETAPPLYDETAILBYID").reply(reply([step("2"), step("")]));
-    expect([...detail().querySelectorAll(".ap-history > li")].map((li) => li.className)).toEqual([
-      "ap-step",
-      "ap-none",
+    expect([...detail().querySelectorAll(".apv-history > li")].map((li) => li.className)).toEqual([
+      "apv-step",
+      "apv-none",
     ]);
   });
 
   it("is left through its own 返回 button", async () => {
     await openDetail();
-    detail().querySelector<HTMLElement>(".ap-leave")!.click();
+    detail().querySelector<HTMLElement>(".apv-leave")!.click();
     await app.settle();
     expect(app.container.windowNames()).toEqual(["root"]);
   });

@@ -54,29 +54,29 @@ export default definePage((ctx) => {
   }
 
   const block = ({ step, state }: Step): TemplateResult =>
-    html`<div class="ap-result">
+    html`<div class="apv-result">
       <p><b>审核人: </b>${step.AdminName}</p>
       <p><b>审核时间: </b>${step.ReplyTime}</p>
       <p>
         <b>结果: </b
-        ><span class="ap-word" style=${styleMap({ color: state.colour })}>${state.word}</span>
+        ><span class="apv-word" style=${styleMap({ color: state.colour })}>${state.word}</span>
       </p>
     </div>`;
 
   function draw(): void {
     ctx.render(
-      html`<div class="ap-screen ap-detail">
-        <dl class="ap-top">
+      html`<div class="apv-screen apv-detail">
+        <dl class="apv-top">
           ${TOP_LABELS.map(
             (label, i) =>
-              html`<div class="ap-top-row">
+              html`<div class="apv-top-row">
                 <dt>${label}</dt>
                 <dd>${SAMPLE_TEXTS[i]}</dd>
               </div>`,
           )}
         </dl>
-        <div class="ap-results">${rows ? historyBlock(rows) : blocks.map(block)}</div>
-        <div class="ap-actions ap-form-actions">${leaveButton(ctx)}</div>
+        <div class="apv-results">${rows ? historyBlock(rows) : blocks.map(block)}</div>
+        <div class="apv-actions apv-form-actions">${leaveButton(ctx)}</div>
       </div>`,
     );
   }

@@ -14,12 +14,12 @@ let clock: ReturnType<typeof useFakeClock>;
 const screen = () => app.page("root", "content");
 const lists = () => app.http.of("GetApplyToMeAndMyApplyAllByThisAdmin");
 const details = () => app.http.of("GETAPPLYDETAILBYID");
-const cards = () => [...screen().querySelectorAll<HTMLElement>(".ap-card")];
+const cards = () => [...screen().querySelectorAll<HTMLElement>(".apv-card")];
 const card = (i = 0) => cards()[i]!;
 const icon = (c: HTMLElement) =>
-  c.querySelector<HTMLImageElement>(".ap-state-icon")!.getAttribute("src") ??
-  c.querySelector<HTMLImageElement>(".ap-state-icon")!.src;
-const tapIcon = (c: HTMLElement) => c.querySelector<HTMLElement>(".ap-state-button")!.click();
+  c.querySelector<HTMLImageElement>(".apv-state-icon")!.getAttribute("src") ??
+  c.querySelector<HTMLImageElement>(".apv-state-icon")!.src;
+const tapIcon = (c: HTMLElement) => c.querySelector<HTMLElement>(".apv-state-button")!.click();
 /** A popover call into the root's content, as the root page would make it. */
 const op = (name: string, ...args: (string | number)[]) =>
   app.container.callPopoverIn("root", "content", callText(name, ...args));
@@ -57,7 +57,7 @@ describe("applyList: loading and paging", () => {
       "method=GetApplyToMeAndMyApplyAllByThisAdmin&mobileNum=13800000002&requestPageNum=1&recordNumOfPage=10&status=3&ManageOrManaged=0",
     );
     await lists()[0]!.reply(infoReply([rec(1), rec(2)]));
-    expect(cards().map((c) => c.querySelector(".ap-title")!.textContent)).toEqual([
+    expect(cards().map((c) => c.querySelector(".apv-title")!.textContent!.trim())).toEqual([
       "审批名称：申请1",
       "审批名称：申请2",
     ]);
@@ -66,11 +66,11 @@ describe("applyList: loading and paging", () => {
   it("shows the no-data row for an empty page 1, adds nothing for an empty later page, and counts on", async () => {
     await open();
     await lists()[0]!.reply(infoReply([]));
-    expect(screen().querySelector(".ap-list")!.textContent!.trim()).toBe(NO_DATA_TEXT);
+    expect(screen().querySelector(".apv-list")!.textContent!.trim()).toBe(NO_DATA_TEXT);
     pullUp(screen());
     expect(lists()[1]!.params).toContainEqual(["requestPageNum", "2"]);
     await lists()[1]!.reply(infoReply([]));
-    expect(screen().querySelectorAll(".ap-list > li").length).toBe(1);
+    expect(screen().querySelectorAll(".apv-list > li").length).toBe(1);
     clock.advance(2000);
     pullUp(screen());
     expect(lists()[2]!.params).toContainEqual(["requestPageNum", "3"]);
@@ -112,7 +112,7 @@ describe("applyList: loading and paging", () => {
     pullDown(screen());
     await lists()[2]!.reply(infoReply([rec(5)]));
     await lists()[1]!.reply(infoReply([rec(9)]));
-    expect(cards().map((c) => c.querySelector(".ap-title")!.textContent)).toEqual([
+    expect(cards().map((c) => c.querySelector(".apv-title")!.textContent!.trim())).toEqual([
       "审批名称：申请5",
     ]);
   });
@@ -142,7 +142,7 @@ describe("applyList: the card family", () => {
       ]);
       const c = card();
       expect(icon(c)).toBe(`images/${pic}_normal.png`);
-      const fold = c.querySelector<HTMLDetailsElement>(".ap-content details");
+      const fold = c.querySelector<HTMLDetailsElement>(".apv-content details");
       if (content === long) {
         expect(fold!.open).toBe(false);
         expect(fold!.querySelector("summary")!.textContent).toBe("一二三四五六七八九十一二三...");
@@ -151,10 +151,11 @@ describe("applyList: the card family", () => {
         expect(fold!.open).toBe(true);
       } else {
         expect(fold).toBeNull();
-        expect(c.querySelector(".ap-content-text")!.textContent).toBe(short);
+        expect(c.querySelector(".apv-content-text")!.textContent).toBe(short);
       }
-      expect(c.querySelector(".ap-opinion-row") !== null).toBe(box);
-      if (box) expect(c.querySelector(".ap-opinion-box")!.textContent!.trim()).toBe("输入审批意见");
+      expect(c.querySelector(".apv-opinion-row") !== null).toBe(box);
+      if (box)
+        expect(c.querySelector(".apv-opinion-box")!.textContent!.trim()).toBe("输入审批意见");
     },
   );
 
@@ -175,9 +176,9 @@ describe("applyList: the card family", () => {
     const r: Record<string, string> = rec(1);
     delete r.ManageOrManaged;
     await withCards([r]);
-    expect(card().querySelector(".ap-opinion-row")).toBeNull();
+    expect(card().querySelector(".apv-opinion-row")).toBeNull();
     op("creatTextArea", "a1");
-    expect(card().querySelector(".ap-editor")).toBeNull();
+    expect(card().querySelector(".apv-editor")).toBeNull();
   });
 });
 
@@ -192,9 +193,9 @@ const step = (o: Record<string, string>) => ({
 });
 const detailReply = (steps: object[]) => JSON.stringify({ data: { info: [{ Replay: steps }] } });
 const historyTexts = (c: HTMLElement) =>
-  [...c.querySelectorAll(".ap-history > li")].map(
+  [...c.querySelectorAll(".apv-history > li")].map(
     (li) =>
-      [...li.querySelectorAll(".ap-step-name, .ap-step-time, .ap-step-text")]
+      [...li.querySelectorAll(".apv-step-name, .apv-step-time, .apv-step-text")]
         .map((e) => e.textContent)
         .join(" / ") || li.textContent,
   );
@@ -228,7 +229,7 @@ describe("applyList: the review history", () => {
     tapIcon(card());
     expect(details()[0]!.query).toBe("method=GETAPPLYDETAILBYID&id=a1");
     await details()[0]!.reply(detailReply(steps));
-    expect(card().querySelector(".ap-history")).not.toBeNull();
+    expect(card().querySelector(".apv-history")).not.toBeNull();
     expect(historyTexts(card())).toEqual(expected);
   });
 
@@ -242,10 +243,10 @@ describe("applyList: the review history", () => {
         step({ ReplyResult: "1" }),
       ]),
     );
-    const pics = [...card().querySelectorAll<HTMLImageElement>(".ap-step-pic")].map((i) => i.src);
+    const pics = [...card().querySelectorAll<HTMLImageElement>(".apv-step-pic")].map((i) => i.src);
     expect(pics[0]).toMatch(/\/pics\/w\.png$/);
     expect(pics.slice(1).every((p) => p.endsWith("images/default_Image.png"))).toBe(true);
-    const states = [...card().querySelectorAll<HTMLImageElement>(".ap-step-state")].map((i) =>
+    const states = [...card().querySelectorAll<HTMLImageElement>(".apv-step-state")].map((i) =>
       i.src.replace(/^.*images\//, ""),
     );
     expect(states).toEqual(["u33_normal.png", "u35_normal.png", "u36_normal.png"]);
@@ -256,11 +257,11 @@ describe("applyList: the review history", () => {
     tapIcon(card());
     await details()[0]!.reply(detailReply([step({})]));
     // the history sits between the state row and the content row
-    const area = card().querySelector(".ap-history-area")!;
-    expect(area.previousElementSibling!.classList.contains("ap-state")).toBe(true);
-    expect(area.nextElementSibling!.classList.contains("ap-content")).toBe(true);
+    const area = card().querySelector(".apv-history-area")!;
+    expect(area.previousElementSibling!.classList.contains("apv-state")).toBe(true);
+    expect(area.nextElementSibling!.classList.contains("apv-content")).toBe(true);
     tapIcon(card());
-    expect(card().querySelector(".ap-history")).toBeNull();
+    expect(card().querySelector(".apv-history")).toBeNull();
     expect(details().length).toBe(1);
     expect(icon(card())).toBe("images/u33_normal.png");
     tapIcon(card());
@@ -274,7 +275,7 @@ describe("applyList: the review history", () => {
     await withCards([rec(1)]);
     tapIcon(card());
     await answer(details()[0]!);
-    expect(card().querySelector(".ap-history")).toBeNull();
+    expect(card().querySelector(".apv-history")).toBeNull();
     expect(dialogs()).toEqual([]);
   });
 
@@ -291,21 +292,21 @@ describe("applyList: the review history", () => {
     );
     expect(card().querySelector("details")!.open).toBe(false);
     await details()[1]!.reply(detailReply([step({})]));
-    expect(card().querySelector(".ap-history")).toBeNull();
+    expect(card().querySelector(".apv-history")).toBeNull();
   });
 });
 
 describe("applyList: the approval editor", () => {
-  const editorOf = (c: HTMLElement) => c.querySelector<HTMLElement>(".ap-editor");
-  const openEditor = (c: HTMLElement) => c.querySelector<HTMLElement>(".ap-opinion-box")!.click();
+  const editorOf = (c: HTMLElement) => c.querySelector<HTMLElement>(".apv-editor");
+  const openEditor = (c: HTMLElement) => c.querySelector<HTMLElement>(".apv-opinion-box")!.click();
   const type = (c: HTMLElement, text: string) => {
-    c.querySelector<HTMLTextAreaElement>(".ap-opinion")!.value = text;
+    c.querySelector<HTMLTextAreaElement>(".apv-opinion")!.value = text;
   };
   const button = (c: HTMLElement, label: string) =>
-    [...c.querySelectorAll<HTMLButtonElement>(".ap-editor button")].find(
+    [...c.querySelectorAll<HTMLButtonElement>(".apv-editor button")].find(
       (b) => b.textContent!.trim() === label,
     )!;
-  const chosen = (c: HTMLElement) => c.querySelector(".ap-chosen")!.textContent!.trim();
+  const chosen = (c: HTMLElement) => c.querySelector(".apv-chosen")!.textContent!.trim();
 
   it("opens with 不同意 chosen, chooses 同意, and 取消 puts the box back", async () => {
     await withCards([rec(1)]);
@@ -324,7 +325,7 @@ describe("applyList: the approval editor", () => {
     expect(chosen(card())).toBe("同意");
     button(card(), "取消").click();
     expect(editorOf(card())).toBeNull();
-    expect(card().querySelector(".ap-opinion-box")).not.toBeNull();
+    expect(card().querySelector(".apv-opinion-box")).not.toBeNull();
   });
 
   it("keeps one editor open: opening a second card's closes the first and its text is gone", async () => {
@@ -335,7 +336,7 @@ describe("applyList: the approval editor", () => {
     expect(editorOf(card(0))).toBeNull();
     expect(editorOf(card(1))).not.toBeNull();
     openEditor(card(0));
-    expect(card(0).querySelector<HTMLTextAreaElement>(".ap-opinion")!.value).toBe("");
+    expect(card(0).querySelector<HTMLTextAreaElement>(".apv-opinion")!.value).toBe("");
   });
 
   it("sends the opinion with replyapply, shows the success dialog and reloads page 1 at once", async () => {
@@ -383,7 +384,7 @@ describe("applyList: the approval editor", () => {
     type(card(), "留着");
     await answer(app.http.last("replyapply"));
     expect(topDialog()).toMatchObject({ title: "提示", message });
-    expect(card().querySelector<HTMLTextAreaElement>(".ap-opinion")!.value).toBe("留着");
+    expect(card().querySelector<HTMLTextAreaElement>(".apv-opinion")!.value).toBe("留着");
     expect(lists().length).toBe(1);
     // the button answers again
     button(card(), "提交").click();
@@ -434,9 +435,9 @@ describe("applyList: operations offered to call texts", () => {
     await withCards([rec(1, { ApplyResult: "1" })]);
     op("bindReportDetail", "a1", 2);
     await details()[0]!.reply(detailReply([step({})]));
-    expect(card().querySelector(".ap-history")).not.toBeNull();
+    expect(card().querySelector(".apv-history")).not.toBeNull();
     op("removeAfter", "a1", 0);
-    expect(card().querySelector(".ap-history")).toBeNull();
+    expect(card().querySelector(".apv-history")).toBeNull();
     expect(icon(card())).toBe("images/u35_normal.png");
   });
 });

@@ -188,34 +188,34 @@ export default definePage((ctx) => {
     const segment = (choice: Choice, label: string) =>
       html`<button
         type="button"
-        class="ap-segment ${e.choice === choice ? "ap-chosen" : ""}"
+        class="apv-segment ${e.choice === choice ? "apv-chosen" : ""}"
         aria-pressed=${String(e.choice === choice)}
         @click=${() => choose(choice)}
       >
         ${label}
       </button>`;
-    return html`<div class="ap-editor">
+    return html`<div class="apv-editor">
       <textarea
         ${ref(opinion)}
-        class="ap-opinion"
+        class="apv-opinion"
         rows="3"
         placeholder="请输入审批意见"
         aria-label="审批意见"
       ></textarea>
-      <div class="ap-choice" role="group" aria-label="审批结果">
+      <div class="apv-choice" role="group" aria-label="审批结果">
         ${segment("1", "不同意")}${segment("2", "同意")}
       </div>
-      <div class="ap-actions">
-        <button type="button" class="ap-button ap-forward" @click=${doApplySend}>转发</button>
+      <div class="apv-actions">
+        <button type="button" class="apv-button apv-forward" @click=${doApplySend}>转发</button>
         <button
           type="button"
-          class="ap-button ap-submit"
+          class="apv-button apv-submit"
           aria-busy=${String(sending.active)}
           @click=${doApply}
         >
           提交
         </button>
-        <button type="button" class="ap-button ap-cancel" @click=${cleanInput}>取消</button>
+        <button type="button" class="apv-button apv-cancel" @click=${cleanInput}>取消</button>
       </div>
     </div>`;
   }
@@ -227,35 +227,37 @@ export default definePage((ctx) => {
     const toggle = history
       ? () => removeAfter(id, state.mark)
       : () => bindReportDetail(id, state.mark);
-    return html`<li class="ap-card">
-      <div class="ap-row ap-title"><span class="ap-label">审批名称：</span>${rec.Title ?? ""}</div>
-      <div class="ap-row ap-state">
-        <span class="ap-label">审批状态：</span>
+    return html`<li class="apv-card">
+      <div class="apv-row apv-title">
+        <span class="apv-label">审批名称：</span>${rec.Title ?? ""}
+      </div>
+      <div class="apv-row apv-state">
+        <span class="apv-label">审批状态：</span>
         <button
           type="button"
-          class="ap-state-button"
+          class="apv-state-button"
           aria-expanded=${String(!!history)}
           aria-label=${`${state.word}，${history ? "收起" : "展开"}审核记录`}
           @click=${toggle}
         >
-          <img class="ap-state-icon" alt="" .src=${state.icon} />
+          <img class="apv-state-icon" alt="" .src=${state.icon} />
         </button>
       </div>
-      <div class="ap-history-area">${history ? historyBlock(history) : nothing}</div>
-      <div class="ap-row ap-content">
-        <span class="ap-label">审批内容：</span>
-        <div class="ap-content-text">${foldLong(rec.ApplyContent)}</div>
+      <div class="apv-history-area">${history ? historyBlock(history) : nothing}</div>
+      <div class="apv-row apv-content">
+        <span class="apv-label">审批内容：</span>
+        <div class="apv-content-text">${foldLong(rec.ApplyContent)}</div>
       </div>
       ${
         grantsOpinion(rec.ManageOrManaged)
-          ? html`<div class="ap-row ap-opinion-row">
-              <span class="ap-label">审批意见：</span>
+          ? html`<div class="apv-row apv-opinion-row">
+              <span class="apv-label">审批意见：</span>
               ${
                 editor && editor.id === id
                   ? editorView()
                   : html`<button
                       type="button"
-                      class="ap-opinion-box"
+                      class="apv-opinion-box"
                       @click=${() => creatTextArea(id)}
                     >
                       输入审批意见
@@ -269,13 +271,13 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="ap-screen">
+      html`<div class="apv-screen">
         ${keyed(
           generation,
-          html`<ul class="ap-list">
+          html`<ul class="apv-list">
             ${paging.rows.map((r) =>
               r.kind === "noData"
-                ? html`<li class="ap-no-data">${NO_DATA_TEXT}</li>`
+                ? html`<li class="apv-no-data">${NO_DATA_TEXT}</li>`
                 : card(r.record),
             )}
           </ul>`,

@@ -13,8 +13,8 @@ let clock: ReturnType<typeof useFakeClock>;
 
 const picker = () => app.page("detailpage1", "content");
 const admins = () => app.http.of("getalladmin");
-const rows = () => [...picker().querySelectorAll<HTMLElement>(".ap-admins > li")];
-const radios = () => [...picker().querySelectorAll<HTMLElement>(".ap-admin")];
+const rows = () => [...picker().querySelectorAll<HTMLElement>(".apv-admins > li")];
+const radios = () => [...picker().querySelectorAll<HTMLElement>(".apv-admin")];
 const done = () => app.page("detailpage1").querySelector<HTMLElement>(".hdr-action")!.click();
 const forwards = () => app.http.of("ReplyApply");
 const people = [
@@ -34,13 +34,13 @@ async function forwardFromList(opinion = "请赵强定", agree = true) {
       ]),
     );
   const list = app.page("root", "content");
-  list.querySelector<HTMLElement>(".ap-opinion-box")!.click();
-  list.querySelector<HTMLTextAreaElement>(".ap-opinion")!.value = opinion;
+  list.querySelector<HTMLElement>(".apv-opinion-box")!.click();
+  list.querySelector<HTMLTextAreaElement>(".apv-opinion")!.value = opinion;
   if (agree)
-    [...list.querySelectorAll<HTMLElement>(".ap-segment")]
+    [...list.querySelectorAll<HTMLElement>(".apv-segment")]
       .find((b) => b.textContent!.trim() === "同意")!
       .click();
-  [...list.querySelectorAll<HTMLElement>(".ap-button")]
+  [...list.querySelectorAll<HTMLElement>(".apv-button")]
     .find((b) => b.textContent!.trim() === "转发")!
     .click();
   await app.settle();
@@ -89,7 +89,7 @@ describe("getAdminList", () => {
     expect(app.container.windowNames()).toEqual(["root"]);
     const list = app.page("root", "content");
     expect(list.dataset.page).toBe("applyList");
-    expect(list.querySelector<HTMLTextAreaElement>(".ap-opinion")!.value).toBe("请赵强定");
+    expect(list.querySelector<HTMLTextAreaElement>(".apv-opinion")!.value).toBe("请赵强定");
   });
 
   it.each([
@@ -144,8 +144,8 @@ describe("getAdminList", () => {
     await forwardFromList();
     await admins()[0]!.reply(infoReply(people));
     radios()[0]!.click();
-    picker().querySelector<HTMLInputElement>(".ap-search-field")!.value = "赵";
-    picker().querySelector<HTMLElement>(".ap-search-mark")!.click();
+    picker().querySelector<HTMLInputElement>(".apv-search-field")!.value = "赵";
+    picker().querySelector<HTMLElement>(".apv-search-mark")!.click();
     expect(admins()[1]!.query).toBe("method=getalladmin&mobilenum=13800000001");
     await admins()[1]!.reply(infoReply(people));
     expect(radios().length).toBe(2);

@@ -127,27 +127,27 @@ export default definePage((ctx) => {
         type="button"
         role="radio"
         aria-checked=${String(on)}
-        class="ap-admin touch ${on ? "ap-admin-on" : ""}"
+        class="apv-admin touch ${on ? "apv-admin-on" : ""}"
         @click=${() => choose(value)}
       >
-        <span class="ap-admin-text">${a.name}:${NBSP2}${a.mobile}</span>
-        <span class="ap-radio" aria-hidden="true"></span>
+        <span class="apv-admin-text">${a.name}:${NBSP2}${a.mobile}</span>
+        <span class="apv-radio" aria-hidden="true"></span>
       </button>
     </li>`;
   }
 
   function draw(): void {
     ctx.render(
-      html`<div class="ap-screen ap-picker" aria-busy=${String(forwarding.active)}>
-        <div class="ap-search">
+      html`<div class="apv-screen apv-picker" aria-busy=${String(forwarding.active)}>
+        <div class="apv-search">
           <input
             ${ref(search)}
             type="search"
-            class="ap-search-field"
+            class="apv-search-field"
             placeholder="名称/电话"
             aria-label="名称/电话"
           />
-          <button type="button" class="ap-search-mark" aria-label="搜索" @click=${searchList}>
+          <button type="button" class="apv-search-mark" aria-label="搜索" @click=${searchList}>
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
               <circle
                 cx="10"
@@ -168,10 +168,10 @@ export default definePage((ctx) => {
         </div>
         ${keyed(
           generation,
-          html`<ul class="ap-admins" role="radiogroup" aria-label="转发人员">
+          html`<ul class="apv-admins" role="radiogroup" aria-label="转发人员">
             ${paging.rows.map((r) =>
               r.kind === "noData"
-                ? html`<li class="ap-no-data">${NO_DATA_TEXT}</li>`
+                ? html`<li class="apv-no-data">${NO_DATA_TEXT}</li>`
                 : row(r.record),
             )}
           </ul>`,
