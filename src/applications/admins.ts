@@ -1,7 +1,10 @@
 // The administrators of `getalladmin`, which the application form offers to decide on a new
 // application and the forward-target picker offers as the next reviewer.
 import type { PageContext } from "../platform/context";
-import { apiGet, readInfoList, type InfoRecord } from "../frame/api";
+import { apiGet, readInfoList, type ApiArgs, type InfoRecord } from "../frame/api";
+import { STORE_KEYS } from "../frame/keys";
+
+export const ADMIN_LIST_METHOD = "getalladmin";
 
 export interface Admin {
   id: string;
@@ -15,18 +18,16 @@ export const toAdmin = (r: InfoRecord): Admin => ({
   mobile: r.MobileNum ?? "",
 });
 
-/** Asks for the administrators; `onList` gets them in reply order, or null for a reply that is
- * not a list. */
-export function getAdmins(
-  ctx: PageContext,
-  onList: (admins: Admin[] | null) => void,
-  onFail?: () => void,
-): void {
-  apiGet(
-    ctx,
-    "getalladmin",
-    [["mobilenum", ctx.store.get("mobileNum")]],
-    (text) => onList(readInfoList(text)?.map(toAdmin) ?? null),
-    onFail,
-  );
+/** The request keys: the account under the lower-case key `mobilenum`. */
+export const adminListArgs = (ctx: PageContext): ApiArgs => [
+  ["mobilenum", ctx.store.get(STORE_KEYS.mobileNum)],
+];
+
+/** Asks for the administrators; `onList` gets them in reply order, unless the reply is not a
+ * list. */
+export function getAdmins(ctx: PageContext, onList: (admins: Admin[]) => void): void {
+  apiGet(ctx, ADMIN_LIST_METHOD, adminListArgs(ctx), (text) => {
+    const list = readInfoList(text);
+    if (list) onList(list.map(toAdmin));
+  });
 }

@@ -78,6 +78,13 @@ export const STORE_KEYS = {
   /** The start and end dates last picked on the task form (its end-before-start test). */
   taskStarTime: "taskStarTime",
   taskEndTime: "taskEndTime",
+  // applications: the list's forward step hands them to the forward-target picker
+  /** The opinion as typed in the approval editor (may be empty). */
+  applyReplyContent: "applyReplyContent",
+  /** "1" 不同意, "2" 同意. */
+  applyIsAggree: "applyIsAggree",
+  /** The `ID` of the application being forwarded. */
+  applyID: "applyID",
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

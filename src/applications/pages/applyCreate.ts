@@ -4,7 +4,8 @@ import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { apiGet, isExactly, readInfoList } from "../../frame/api";
-import { Busy } from "../../frame/busy";
+import { Submit } from "../../frame/submit";
+import { STORE_KEYS } from "../../frame/keys";
 import { getAdmins } from "../admins";
 import { NETWORK_ERROR_TEXT } from "../keys";
 import { leave, leaveButton } from "../leave";
@@ -29,21 +30,25 @@ export default definePage((ctx) => {
   const adminSelect = createRef<HTMLSelectElement>();
   let types: Entry[] = [];
   let admins: Entry[] = [];
-  const sending = new Busy(() => draw());
+  const sending = new Submit(ctx, () => draw());
 
   function getType(): void {
-    apiGet(ctx, "getapplytypebymobilenum", [["mobileNum", ctx.store.get("mobileNum")]], (text) => {
-      const list = readInfoList(text);
-      if (!list) return;
-      types = list.map((r) => ({ value: r.ID ?? "", text: r.TypeName ?? "" }));
-      draw();
-      if (typeSelect.value) typeSelect.value.selectedIndex = 0;
-    });
+    apiGet(
+      ctx,
+      "getapplytypebymobilenum",
+      [[STORE_KEYS.mobileNum, ctx.store.get(STORE_KEYS.mobileNum)]],
+      (text) => {
+        const list = readInfoList(text);
+        if (!list) return;
+        types = list.map((r) => ({ value: r.ID ?? "", text: r.TypeName ?? "" }));
+        draw();
+        if (typeSelect.value) typeSelect.value.selectedIndex = 0;
+      },
+    );
   }
 
   function getGroup(): void {
     getAdmins(ctx, (list) => {
-      if (!list) return;
       admins = list.map((a) => ({ value: a.id, text: `${a.name}(${a.mobile})` }));
       draw();
       if (adminSelect.value) adminSelect.value.selectedIndex = 0;
@@ -68,30 +73,25 @@ export default definePage((ctx) => {
       ctx.dialogs.confirm("提交失败", NO_CHOICE_TEXT, ["确认"]);
       return;
     }
-    sending.begin();
-    apiGet(
-      ctx,
-      "CreateApply",
-      [
-        ["mobileNum", ctx.store.get("mobileNum")],
+    sending.send({
+      method: "CreateApply",
+      args: () => [
+        [STORE_KEYS.mobileNum, ctx.store.get(STORE_KEYS.mobileNum)],
         ["content", text],
         ["name", name],
         ["typeId", typeId],
         ["adminid", adminid],
       ],
-      (reply) => {
-        sending.end();
-        if (isExactly(reply, "True")) {
+      answer: (reply) => {
+        if (isExactly(reply, "True"))
           ctx.dialogs.confirm("发送成功", "发送成功！", ["确认"], (i) => {
             if (i === 0) leave(ctx);
           });
-        } else ctx.dialogs.confirm("发送失败", "发送失败，请重试！", ["确认"]);
+        else ctx.dialogs.confirm("发送失败", "发送失败，请重试！", ["确认"]);
+        return null;
       },
-      () => {
-        sending.end();
-        ctx.dialogs.confirm("提示", NETWORK_ERROR_TEXT, ["确认"]);
-      },
-    );
+      failed: NETWORK_ERROR_TEXT,
+    });
   }
 
   const choice = (

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { definePage } from "../../platform/page";
 import { apiGet, getID, tipDialog } from "../../frame/api";
+import { STORE_KEYS } from "../../frame/keys";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { NETWORK_ERROR_TEXT_ASCII } from "../keys";
@@ -40,7 +41,7 @@ export default definePage((ctx) => {
   }
 
   function bindReportDetail(id?: unknown): void {
-    const key = id === undefined ? ctx.store.get("id") : String(id);
+    const key = id === undefined ? ctx.store.get(STORE_KEYS.id) : String(id);
     apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], viewDetail, () =>
       tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII),
     );

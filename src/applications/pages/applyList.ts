@@ -6,14 +6,16 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { apiGet, isUpperCased, readInfoList, tipDialog, type InfoRecord } from "../../frame/api";
+import { apiGet, isUpperCased, tipDialog, type InfoRecord } from "../../frame/api";
+import { loadListPage, showListText } from "../../frame/listLoader";
+import { Submit } from "../../frame/submit";
+import { STORE_KEYS } from "../../frame/keys";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { foldLong } from "../../frame/foldText";
-import { Busy } from "../../frame/busy";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { cardState, markState, type ApplyState } from "../states";
-import { APPLY_KEYS, APPLY_KINDS, NETWORK_ERROR_TEXT } from "../keys";
+import { APPLY_KINDS, NETWORK_ERROR_TEXT } from "../keys";
 import "../applications.css";
 
 export const LIST_METHOD = "GetApplyToMeAndMyApplyAllByThisAdmin";
@@ -43,7 +45,7 @@ export default definePage((ctx) => {
   const marks = new Map<string, ApplyState>();
   let editor: { id: string; choice: Choice } | null = null;
   const opinion = createRef<HTMLTextAreaElement>();
-  const sending = new Busy(() => draw());
+  const sending = new Submit(ctx, () => draw());
 
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.applyList,
@@ -66,33 +68,30 @@ export default definePage((ctx) => {
     filter = filterValue == null ? "" : String(filterValue);
     const n = Number(page);
     if (n === 1) paging.requestPageNum = 1;
-    const ticket = paging.request(n);
-    apiGet(
-      ctx,
-      LIST_METHOD,
-      [
-        ["mobileNum", store.get("mobileNum")],
+    loadListPage(ctx, paging, n, {
+      method: LIST_METHOD,
+      args: [
+        [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
         ["requestPageNum", String(page)],
         ["recordNumOfPage", String(ROWS_PER_PAGE)],
         ["status", "3"],
         ["ManageOrManaged", filter],
       ],
-      (text) => {
-        if (paging.current(ticket)) viewMsg(text, n);
+      shown: () => {
+        // page 1 rebuilds every card: folded, without an editor
+        if (n === 1) rebuildCards();
       },
-      () => tipDialog(ctx, NETWORK_ERROR_TEXT),
-    );
+      failed: () => tipDialog(ctx, NETWORK_ERROR_TEXT),
+    });
+  }
+
+  function rebuildCards(): void {
+    clearCards();
+    draw();
   }
 
   function viewMsg(text: unknown, page: unknown): void {
-    // page 1 empties the list before the reply is read
-    if (Number(page) === 1) {
-      clearCards();
-      paging.rows = [];
-    }
-    const list = readInfoList(String(text ?? ""));
-    if (list) paging.show(page, list);
-    else draw();
+    if (showListText(paging, text, page) && Number(page) === 1) rebuildCards();
   }
 
   function bindReportDetail(id: unknown, mark: unknown): void {
@@ -138,44 +137,37 @@ export default definePage((ctx) => {
   }
 
   function doApply(): void {
-    if (!editor || sending.active) return;
-    const id = editor.id;
-    sending.begin();
-    apiGet(
-      ctx,
-      "replyapply",
-      [
-        ["mobilenum", store.get("mobileNum")],
+    if (!editor) return;
+    const { id, choice } = editor;
+    sending.send({
+      method: "replyapply",
+      args: () => [
+        ["mobilenum", store.get(STORE_KEYS.mobileNum)],
         ["applyID", id],
         ["content", opinion.value?.value ?? ""],
         ["otherAdminID", ""],
-        ["checkedType", editor.choice],
+        ["checkedType", choice],
       ],
-      (reply) => {
-        sending.end();
-        if (isUpperCased(reply, "TRUE")) {
-          tipDialog(ctx, SENT_TEXT);
-          innitMsgList(1, ROWS_PER_PAGE, filter);
-        } else tipDialog(ctx, REFUSED_TEXT);
+      answer: (reply: string) => {
+        if (!isUpperCased(reply, "TRUE")) return REFUSED_TEXT;
+        innitMsgList(1, ROWS_PER_PAGE, filter);
+        return SENT_TEXT;
       },
-      () => {
-        sending.end();
-        tipDialog(ctx, NETWORK_ERROR_TEXT);
-      },
-    );
+      failed: NETWORK_ERROR_TEXT,
+    });
   }
 
   function doApplySend(): void {
     if (!editor) return;
-    store.set(APPLY_KEYS.replyContent, opinion.value?.value ?? "");
-    store.set(APPLY_KEYS.isAggree, editor.choice);
-    store.set(APPLY_KEYS.id, editor.id);
+    store.set(STORE_KEYS.applyReplyContent, opinion.value?.value ?? "");
+    store.set(STORE_KEYS.applyIsAggree, editor.choice);
+    store.set(STORE_KEYS.applyID, editor.id);
     ctx.windows.call("root", callText("loadDetails", APPLY_KINDS.forward));
   }
 
   function al(id: unknown, origin: unknown): void {
-    store.set("id", String(id ?? ""));
-    store.set("location", String(origin ?? ""));
+    store.set(STORE_KEYS.id, String(id ?? ""));
+    store.set(STORE_KEYS.location, String(origin ?? ""));
     ctx.windows.call("root", callText("loadDetails", APPLY_KINDS.detail));
   }
 

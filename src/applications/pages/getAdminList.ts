@@ -5,11 +5,13 @@ import { keyed } from "lit-html/directives/keyed.js";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { apiGet, isUpperCased, readInfoList, showLoading, tipDialog } from "../../frame/api";
+import { isUpperCased, showLoading, tipDialog, type InfoRecord } from "../../frame/api";
+import { loadListPage, showListText } from "../../frame/listLoader";
+import { Submit } from "../../frame/submit";
+import { STORE_KEYS } from "../../frame/keys";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
-import { Busy } from "../../frame/busy";
-import { getAdmins, toAdmin, type Admin } from "../admins";
-import { APPLY_KEYS, NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
+import { ADMIN_LIST_METHOD, adminListArgs, toAdmin, type Admin } from "../admins";
+import { NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import "../applications.css";
 
 /** Name and number are set apart by a colon and two non-breaking spaces. */
@@ -33,8 +35,8 @@ export default definePage((ctx) => {
   let chosen: string | null = null;
   /** Bumped on every rebuilt list, so that no row stays chosen. */
   let generation = 0;
-  const forwarding = new Busy(() => draw());
-  const paging = new Paging<Admin>(ctx, {
+  const forwarding = new Submit(ctx, () => draw());
+  const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.getAdminList,
     load: (page) => getAllAccount(page, ROWS_PER_PAGE, ""),
     changed: () => draw(),
@@ -44,31 +46,24 @@ export default definePage((ctx) => {
     // the whole list comes at once: later pages ask for nothing, and the search text is not sent
     if (Number(page) !== 1) return;
     showLoading(ctx, 3000);
-    const ticket = paging.request(1);
-    getAdmins(
-      ctx,
-      (admins) => {
-        if (!paging.current(ticket)) return;
-        viwAccountList(admins ?? []);
-      },
-      () => {
-        if (paging.current(ticket)) tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII);
-      },
-    );
+    loadListPage(ctx, paging, 1, {
+      method: ADMIN_LIST_METHOD,
+      args: adminListArgs(ctx),
+      shown: rebuilt,
+      failed: () => tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII),
+    });
   }
 
-  function viwAccountList(admins: Admin[]): void {
+  /** A new list: no row chosen, and the no-data row for an empty one. */
+  function rebuilt(): void {
     chosen = null;
     generation++;
-    if (admins.length > 0) paging.show(1, admins);
-    else {
-      paging.rows = [{ kind: "noData" }];
-      draw();
-    }
+    if (paging.rows.length === 0) paging.rows = [{ kind: "noData" }];
+    draw();
   }
 
   function viwAccount(text: unknown): void {
-    viwAccountList(readInfoList(String(text ?? ""))?.map(toAdmin) ?? []);
+    if (showListText(paging, text, 1)) rebuilt();
   }
 
   function searchList(): void {
@@ -81,45 +76,40 @@ export default definePage((ctx) => {
   }
 
   function saveAdmin(): void {
-    if (forwarding.active) return;
-    const applyID = store.get(APPLY_KEYS.id);
-    const decision = store.get(APPLY_KEYS.isAggree);
-    if (chosen === null) {
-      ctx.dialogs.alert(NO_CHOICE_TEXT);
-      return;
-    }
-    // without an application and a decision from the list there is nothing to forward
-    if (!applyID || (decision !== "1" && decision !== "2")) {
-      ctx.dialogs.alert(NOTHING_TO_FORWARD_TEXT);
-      return;
-    }
-    forwarding.begin();
-    apiGet(
-      ctx,
-      "ReplyApply",
-      [
-        ["mobileNum", store.get("mobileNum")],
+    const applyID = store.get(STORE_KEYS.applyID);
+    const decision = store.get(STORE_KEYS.applyIsAggree);
+    const target = chosen;
+    forwarding.send({
+      check: () =>
+        target === null
+          ? NO_CHOICE_TEXT
+          : // without an application and a decision from the list there is nothing to forward
+            !applyID || (decision !== "1" && decision !== "2")
+            ? NOTHING_TO_FORWARD_TEXT
+            : null,
+      refuseByAlert: true,
+      method: "ReplyApply",
+      args: () => [
+        [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
         ["applyID", applyID],
-        ["content", store.get(APPLY_KEYS.replyContent)],
-        ["otherAdminID", adminIdOf(chosen)],
+        ["content", store.get(STORE_KEYS.applyReplyContent)],
+        ["otherAdminID", adminIdOf(target ?? "")],
         ["checkedType", decision],
       ],
-      (reply) => {
-        forwarding.end();
-        if (isUpperCased(reply, "TRUE")) {
+      answer: (reply) => {
+        if (isUpperCased(reply, "TRUE"))
           ctx.dialogs.alert(FORWARDED_TEXT, () =>
             ctx.windows.call("detailpage1", callText("goback", "apply")),
           );
-        } else ctx.dialogs.alert(NETWORK_ERROR_TEXT);
+        else ctx.dialogs.alert(NETWORK_ERROR_TEXT);
+        return null;
       },
-      () => {
-        forwarding.end();
-        tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII);
-      },
-    );
+      failed: NETWORK_ERROR_TEXT_ASCII,
+    });
   }
 
-  function row(a: Admin): TemplateResult {
+  function row(rec: InfoRecord): TemplateResult {
+    const a: Admin = toAdmin(rec);
     const value = `${a.id}|${a.name}`;
     const on = chosen === value;
     return html`<li>
