@@ -57,6 +57,20 @@ async function openMessageCentre(page: Page) {
   await expect(contentOf(page).locator(".msg-row").first()).toBeVisible();
 }
 
+/** Pulls the root's screen down by a touch and keeps holding it. */
+async function holdPull(page: Page, by: number) {
+  const box = (await contentOf(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y: box.y + 20 + y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= 20; i++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at((by * i) / 20),
+    });
+}
+
 const rowsShow = (page: Page, win = "root") =>
   expect(contentOf(page, win).locator(".news-row").first()).toBeVisible();
 
@@ -74,6 +88,18 @@ const SCREENS: Screen[] = [
       await openApp(page);
       await rowsShow(page);
       await expect(contentOf(page).locator(".slide-caption").first()).not.toHaveText("");
+    },
+  },
+  {
+    // the indicator's own colours (#AAA on rgba(142,201,96,30)) are given exactly
+    name: "home pulled down, its top indicator held past the threshold",
+    open: async (page) => {
+      await openApp(page);
+      await rowsShow(page);
+      await holdPull(page, 140);
+      await expect(rootWin(page).locator('.pull-ind[data-indicator="0"] .pull-text')).toHaveText(
+        "松开即可刷新",
+      );
     },
   },
   ...(
