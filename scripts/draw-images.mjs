@@ -1076,6 +1076,84 @@ for (const [name, make] of Object.entries(TABS)) {
   save("arrow-right.png", c);
 }
 
+// Sign-in buttons: left cap, stretched middle and right cap, 40 px high; green when due, grey
+// field otherwise.
+for (const [prefix, fillColour, edge] of [
+  ["check-btn", "#1f7a34", "#1f7a34"],
+  ["input-baimg", "#ececec", "#c4c4c4"],
+]) {
+  const H = 40;
+  const R = 8;
+  const body = (w, x0, x1) => {
+    const c = new Canvas(w, H);
+    c.fill(roundRect(x0, 0, x1, H, R), edge);
+    c.fill(roundRect(x0 + 1, 1, x1 - 1, H - 1, R - 1), fillColour);
+    return c;
+  };
+  save(`${prefix}-l.png`, body(12, 0, 12 + 2 * R));
+  save(`${prefix}-c.png`, body(4, -2 * R, 4 + 2 * R));
+  save(`${prefix}-r.png`, body(12, -2 * R, 12));
+}
+
+// Check-in and check-out pictures of the time block, 32x32: an arrow into and out of a door.
+for (const [name, colour, into] of [
+  ["checkIn.png", "#2e8540", true],
+  ["checkOut.png", "#b45f06", false],
+]) {
+  const c = new Canvas(32, 32);
+  c.fill(
+    stroke(
+      [
+        [
+          [17, 5],
+          [27, 5],
+          [27, 27],
+          [17, 27],
+        ],
+      ],
+      3,
+    ),
+    colour,
+  );
+  const [from, to] = into ? [3, 19] : [21, 5];
+  const dir = Math.sign(to - from);
+  c.fill(line(from, 16, to, 16, 3), colour);
+  c.fill(
+    stroke(
+      [
+        [
+          [to - dir * 6, 10],
+          [to, 16],
+          [to - dir * 6, 22],
+        ],
+      ],
+      3,
+    ),
+    colour,
+  );
+  save(name, c);
+}
+
+// The stand-in's mark picture of the sign-in map (standin/data/pictures/biaoji.png), 60x60: a
+// red pin with its tip at the bottom centre.
+{
+  const c = new Canvas(60, 60);
+  const cx = 30;
+  const cy = 22;
+  const r = 17;
+  const tip = [30, 58];
+  const s = r / (tip[1] - cy);
+  const sin = Math.sqrt(1 - s * s);
+  const pin = union(
+    circle(cx, cy, r),
+    polygon([[cx - r * sin, cy + r * s], [cx + r * sin, cy + r * s], tip]),
+  );
+  c.fill(pin, "#b3261e");
+  c.fill(circle(cx, cy, 14.5), "#d93025");
+  c.fill(circle(cx, cy, 6.5), WHITE);
+  save("../../standin/data/pictures/biaoji.png", c);
+}
+
 // Loading placeholder: 16x16 light grey with a darker dot, one GIF frame.
 {
   const palette = [

@@ -54,4 +54,19 @@ describe("settings from the environment", () => {
     if (contentUrl?.startsWith("http"))
       expect(policy).toContain(`connect-src 'self' ${new URL(contentUrl).origin};`);
   });
+
+  it("lets the map reach its geocoder, and takes its tiles and mark picture as pictures only", () => {
+    const html = applySettings(
+      PAGE,
+      settingsFromEnv({
+        ELMORA_GEOCODER_URL: "https://geo.example.org/geocoder",
+        ELMORA_MAP_TILES_URL: "https://tiles.example.org/{z}/{x}/{y}.png?key={key}",
+        ELMORA_MARK_PICTURE_URL: "http://api.example.org:9007/content/img/biaoji.png",
+      }),
+    );
+    expect(html).toContain("connect-src 'self' https://geo.example.org;");
+    expect(html).toContain("img-src 'self' data: blob: http: https:;");
+    expect(html).toContain("script-src 'self';");
+    expect(html).not.toContain("tiles.example.org;");
+  });
 });

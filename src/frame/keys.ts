@@ -42,6 +42,11 @@ export const STORE_KEYS = {
   address: "address",
   longitude: "longitude",
   latitude: "latitude",
+  // sign-in
+  /** The whole text of the sign-in list reply that the shown rows came from. */
+  attendanceList: "attendanceList",
+  /** The `DividedAttendancesID` of the tapped sign-in row. */
+  attendanceDetailID: "attendanceDetailID",
   // messages and accounts
   accountInput: "accountInput",
   receiveId: "receiveId",

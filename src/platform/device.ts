@@ -1,4 +1,5 @@
 // Device services the screens use through their page context.
+import type { MapViews } from "./map";
 import type { Pickers } from "./pickers";
 import { pageMedia, type Media, type MediaBackend, type PageScope } from "./media";
 import { pageViewer, type ImageViewer, type ViewerBackend } from "./viewer";
@@ -32,6 +33,8 @@ export interface Device {
   viewer: ViewerBackend;
   uploads: UploadBackend;
   location: LocationBackend;
+  /** Map views; absent: the browser's (see `openMapView`). */
+  map?: MapViews;
 }
 
 /** The device as one page sees it (`ctx.device`): the other members as they are; these four

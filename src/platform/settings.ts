@@ -24,7 +24,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   mapKey: "",
   geocoderUrl: "/geocoder",
   geocoderKey: "",
-  mapTilesUrl: "",
+  mapTilesUrl: "/maptiles?z={z}&x={x}&y={y}",
   organisation: "本组织",
 });
 

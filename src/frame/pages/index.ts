@@ -3,6 +3,7 @@
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
+import { geocoderUrl, readGeocodedAddress } from "../../platform/geocoder";
 import {
   HeaderControl,
   headerTemplate,
@@ -272,21 +273,9 @@ export default definePage((ctx) => {
   function showPosition(position: { latitude: number; longitude: number }): void {
     if (!position || typeof position !== "object") return;
     const { latitude, longitude } = position;
-    const q =
-      "output=json&location=" +
-      encodeURIComponent(`${latitude},${longitude}`) +
-      "&key=" +
-      encodeURIComponent(ctx.settings.geocoderKey);
-    const base = ctx.settings.geocoderUrl;
-    ctx.http.get(base + (base.includes("?") ? "&" : "?") + q, (text) => {
-      let address: unknown;
-      try {
-        address = (JSON.parse(text) as { result?: { formatted_address?: unknown } })?.result
-          ?.formatted_address;
-      } catch {
-        return;
-      }
-      if (typeof address !== "string") return;
+    ctx.http.get(geocoderUrl(ctx.settings, latitude, longitude), (text) => {
+      const address = readGeocodedAddress(text);
+      if (address === null) return;
       store.set(STORE_KEYS.address, address);
       store.set(STORE_KEYS.longitude, String(longitude));
       store.set(STORE_KEYS.latitude, String(latitude));

@@ -12,12 +12,16 @@ import { FakeMedia } from "./media";
 import { FakeViewer } from "./viewer";
 import { FakeUploads } from "./uploads";
 import { FakeLocation } from "./location";
+
+import { FakeMapViews } from "./map";
 import { registerAppPages } from "../../pages";
 import { STORE_KEYS } from "../../frame/keys";
 
 export interface TestApp {
   container: Container;
   http: FakeHttp;
+  /** The map views the pages opened. */
+  map: FakeMapViews;
   store: Store;
   device: Device;
   pickers: FakePickers;
@@ -84,6 +88,8 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     viewer,
     uploads,
     location,
+
+    map: new FakeMapViews(),
   };
   const calls: CallRecord[] = [];
   const container = boot({
@@ -99,6 +105,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   const app: TestApp = {
     container,
     http,
+    map: device.map as FakeMapViews,
     store,
     device,
     pickers,

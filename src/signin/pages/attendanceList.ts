@@ -1,0 +1,164 @@
+// The sign-in day list (服务 / 电子签到): the month calendar and, below it, the member's sign-in
+// occurrences of one day, today at first, then the tapped day. A row opens its occurrence in the
+// detail window.
+import { html, type TemplateResult } from "lit-html";
+import { definePage } from "../../platform/page";
+import { callText } from "../../platform/calltext";
+import { orbeta, type Orbeta, type OrbetaDayProps } from "../../platform/kit/orbeta";
+import { getNowDate1 as nowDate1, tipDialog } from "../../frame/api";
+import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
+import { loadListPage, showListText } from "../../frame/listLoader";
+import { STORE_KEYS } from "../../frame/keys";
+import { DETAIL_KIND, RESULT_SUCCESS, type AttendanceRecord } from "../records";
+import "../signin.css";
+
+export const DAY_FAILURE_TEXT = "网络连接错误，请重试!";
+export const STATE_PICTURES = {
+  success: "images/u33_normal.png",
+  other: "images/u35_normal.png",
+} as const;
+/** The pressed mark's class on a calendar cell. */
+export const PRESSED = "att-pressed";
+
+/** The tap form of a day: year, month and day without leading zeros, no blank. */
+export function tapDayText(props: Pick<OrbetaDayProps, "year" | "monthname" | "day">): string {
+  // the month name is "1月" to "12月": its number is all but the last character
+  return `${props.year}-${props.monthname.slice(0, -1)}-${props.day}`;
+}
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  let calendar: Orbeta | undefined;
+  let monthLabel = "";
+  let yearLabel = "";
+  const paging = new Paging<AttendanceRecord>(ctx, {
+    ...LIST_PROTOCOLS.attendanceList,
+    load: () => undefined,
+    changed: () => draw(),
+  });
+
+  function row(r: AttendanceRecord): TemplateResult {
+    const state = r.Result === RESULT_SUCCESS ? STATE_PICTURES.success : STATE_PICTURES.other;
+    return html`<li>
+      <button
+        type="button"
+        class="att-row touch"
+        @click=${() => loadTaskDetail(r.DividedAttendancesID ?? "")}
+      >
+        <span class="att-row-body">
+          <span class="att-row-head">
+            <span class="att-name">${r.AttendanceName ?? ""}</span>
+            <img class="att-state" alt=${r.Result ?? ""} .src=${state} />
+          </span>
+          <span class="att-time">${r.ShortExecuteTime ?? ""}</span>
+        </span>
+        <img class="att-arrow" alt="" src="images/arrow-right.png" />
+      </button>
+    </li>`;
+  }
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="att-screen">
+        <div class="att-cal-area">
+          <div class="att-cal-block">
+            <div class="att-cal-head">
+              <button type="button" class="att-step touch" aria-label="上个月" @click=${previous}>
+                &lt;
+              </button>
+              <div class="att-cal-title">
+                <div class="att-month">${monthLabel}</div>
+                <div class="att-year">${yearLabel}</div>
+              </div>
+              <button type="button" class="att-step touch" aria-label="下个月" @click=${next}>
+                &gt;
+              </button>
+            </div>
+            <div class="att-cal"></div>
+          </div>
+        </div>
+        <ul class="att-list">
+          ${paging.rows.map((r) =>
+            r.kind === "noData" ? html`<li class="att-none">${NO_DATA_TEXT}</li>` : row(r.record),
+          )}
+        </ul>
+      </div>`,
+    );
+  }
+
+  function updateMonthYear(): void {
+    monthLabel = calendar?.getMonthName() ?? "";
+    yearLabel = String(calendar?.getYear() ?? "");
+    draw();
+  }
+
+  const previous = () => calendar?.gotoPreviousMonth(updateMonthYear);
+  const next = () => calendar?.gotoNextMonth(updateMonthYear);
+
+  /** The day-tap callback: the pressed mark moves to the cell, then the day loads. */
+  function showEvents(cell: HTMLElement, _contents: unknown, props: OrbetaDayProps): void {
+    ctx.el.querySelectorAll(`.${PRESSED}`).forEach((c) => c.classList.remove(PRESSED));
+    cell.classList.add(PRESSED);
+    innitTaskList(tapDayText(props));
+  }
+
+  function innitTaskList(dayTime: string): void {
+    // only the latest day's reply is shown (and stored): the rows always come from the stored reply
+    loadListPage(ctx, paging, 1, {
+      method: "GETDAYATTENDANCE",
+      args: [
+        ["mobileNum", store.get(STORE_KEYS.mobileNum)],
+        ["dayTime", dayTime],
+      ],
+      loading: true,
+      shown: (text) => store.set(STORE_KEYS.attendanceList, text),
+      failed: () => tipDialog(ctx, DAY_FAILURE_TEXT),
+    });
+  }
+
+  /** Renders a day reply (a reply that is not a list renders nothing). */
+  function buildList(text: string): void {
+    showListText(paging, text, 1);
+  }
+
+  function loadTaskDetail(id: string): void {
+    store.set(STORE_KEYS.attendanceDetailID, String(id));
+    ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
+  }
+
+  function setUpCalendar(): void {
+    const host = ctx.el.querySelector<HTMLElement>(".att-cal");
+    if (!host) return;
+    calendar = orbeta(host, { displayWeekAbbr: true, onDayClick: showEvents });
+    updateMonthYear();
+  }
+
+  function start(): void {
+    ctx.pull.enable("0");
+    draw();
+    setUpCalendar();
+    const area = ctx.el.querySelector<HTMLElement>(".att-cal-area");
+    const block = ctx.el.querySelector<HTMLElement>(".att-cal-block");
+    if (area && block) {
+      const height = `${block.offsetHeight + 20}px`;
+      area.style.height = height;
+      block.style.height = height;
+    }
+    innitTaskList(getNowDate1());
+  }
+
+  function getNowDate1(): string {
+    return nowDate1(ctx.now());
+  }
+
+  return {
+    start,
+    ops: {
+      innitTaskList,
+      buildList,
+      loadTaskDetail,
+      updateMonthYear,
+      getNowDate1,
+    },
+  };
+});
