@@ -240,7 +240,7 @@ export async function createStandin(options = {}) {
         const type = reply.type ?? "text/plain; charset=utf-8";
         return setTimeout(() => send(res, reply.status ?? 200, type, reply.body), delayMs);
       }
-      const special = handlers.get("path:" + route);
+      const special = handlers.get("path:" + route) ?? options.extraRoutes?.get("path:" + route);
       if (special) {
         const query = parseForm(url.search.slice(1));
         log.push({ time: Date.now(), httpMethod: req.method, path: route, query });

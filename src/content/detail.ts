@@ -49,7 +49,7 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
   function draw(): void {
     ctx.render(
       html`<article class="detail">
-        <h1 class="detail-title">${title}</h1>
+        <h1 class="detail-title" elementtiming="detail">${title}</h1>
         <div class="detail-date">发布时间：${date}</div>
         <hr />
         <div class="detail-body" ${ref(body)}></div>

@@ -54,7 +54,9 @@ function row(rec: InfoRecord, o: RowOptions): TemplateResult {
           : nothing
       }
       <span class="news-body">
-        <span class="news-title ${rec.Status === "1" ? "" : "news-grey"}">${title}</span>
+        <span class="news-title ${rec.Status === "1" ? "" : "news-grey"}" elementtiming="row"
+          >${title}</span
+        >
         <span class="news-summary">${summary}</span>
         <span class="news-date">${rec.CreateDate ?? ""}</span>
       </span>
