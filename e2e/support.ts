@@ -72,19 +72,24 @@ export async function openSubTab(page: Page, label: string, screen: string) {
 }
 
 /**
- * Opens the task form on the project's page e2e/pages/taskform.html (the whole app; nothing in
- * the navigation opens the form) as the detail window does: the root's loadDetails, then
- * loadTaskCreate. The account number is stored as a login would store it.
+ * Opens the project's page e2e/pages/app.html: the whole app, whose `window.windowCall` runs call
+ * texts in its windows (for screens that nothing in the navigation opens). The account number
+ * is stored as a login would store it.
  */
-export async function openTaskForm(page: Page, mobile: string): Promise<void> {
+export async function openAppPage(page: Page, mobile: string): Promise<void> {
   await page.addInitScript((m) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     localStorage.setItem("elmora:sLogin", "true");
     localStorage.setItem("elmora:mobileNum", m);
   }, mobile);
-  await page.goto(`${DEV_BASE}/e2e/pages/taskform.html`);
+  await page.goto(`${DEV_BASE}/e2e/pages/app.html`);
   await expect(rootWin(page).locator(".tabbar")).toBeVisible();
+}
+
+/** Opens the task form as the detail window does: the root's loadDetails, then loadTaskCreate. */
+export async function openTaskForm(page: Page, mobile: string): Promise<void> {
+  await openAppPage(page, mobile);
   await page.evaluate(() => window.windowCall("root", 'loadDetails("taskCreate")'));
   await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskCreate");
   await page.evaluate(() => window.windowCall("detailpage1", 'loadTaskCreate("0")'));

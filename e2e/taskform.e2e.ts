@@ -1,5 +1,5 @@
 // The task form and the executor picker, which nothing in the app's navigation opens: opened on
-// the project's own page e2e/pages/taskform.html (the whole app) as the detail window opens them.
+// the project's own page e2e/pages/app.html (the whole app) as the detail window opens them.
 import { test, expect, type Page } from "@playwright/test";
 import { contentOf, detailWin, openTaskForm, rootWin, standinLog, valueOf } from "./support";
 
