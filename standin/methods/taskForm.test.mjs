@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
 import { assignmentsOn, dayOf } from "../assignments.mjs";
 import handlers from "./taskForm.mjs";
+import taskHandlers from "./tasks.mjs";
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
 const params = (/** @type {Record<string, string>} */ o) => ({
@@ -119,6 +120,55 @@ describe("stand-in task form", () => {
     const s = state();
     expect(create(s, o)).toBe("False");
     expect(names(s, li, "2026-12-28")).toEqual([]);
+  });
+
+  it("shows a written task in its executors' day and month lists, and takes reports on it", () => {
+    const s = state();
+    create(s, {});
+    /** @param {"getdaytask" | "getmonthtask" | "SetTaskComment"} m @param {Record<string, string>} o */
+    const ask = (m, o) =>
+      /** @type {string} */ (
+        taskHandlers[m](params(o), { state: s, method: m, httpMethod: "GET" })
+      );
+    const day = (/** @type {string} */ dayTime, who = wang) =>
+      JSON.parse(ask("getdaytask", { mobilenum: who.MobileNum, dayTime })).data.info.filter(
+        (/** @type {{ TaskName: string }} */ r) => r.TaskName === "学习讲话",
+      );
+    const [row] = day("2026-12-30 ");
+    expect(row).toMatchObject({
+      TaskExecuteTime: "2026-12-30 19:30",
+      TaskResult: "未完成",
+      AssignedAccountId: wang.AssignedAccountId,
+    });
+    expect(Object.keys(row)).toEqual([
+      "id",
+      "DividedTaskID",
+      "TaskName",
+      "TaskExecuteTime",
+      "Description",
+      "Priority",
+      "TaskLocation",
+      "TaskResult",
+      "AssignedAccountId",
+    ]);
+    expect(day("2026-12-30", zhang)).toEqual([]);
+    const month = JSON.parse(
+      ask("getmonthtask", { mobilenum: wang.MobileNum, firstday: "2027-1-1" }),
+    );
+    expect(month.data.info.map((/** @type {{ TaskDate: string }} */ r) => r.TaskDate)).toContain(
+      "2027-01-04",
+    );
+    expect(
+      ask("SetTaskComment", {
+        mobileNum: wang.MobileNum,
+        assignedAccountId: wang.AssignedAccountId,
+        taskID: row.id,
+        taskExecuteTime: row.TaskExecuteTime,
+        progress: "2",
+        comment: "学完了",
+      }),
+    ).toBe("1");
+    expect(day("2026-12-30")[0].TaskResult).toBe("已完成");
   });
 
   it("refuses a GET", () => {

@@ -3,6 +3,8 @@
 // standin/data/tasks.json recur on their days of every month, for every account.
 // @ts-check
 
+import { assignmentsOn, taskRecord } from "../assignments.mjs";
+
 /**
  * @typedef {{ id: string; TaskName: string; Description: string; Priority: string; TaskLocation: string;
  *   days: number[] | "every"; time: string; TaskResult: string }} Task
@@ -78,10 +80,15 @@ export default {
   getmonthtask: (params, { state }) => {
     const db = data(state);
     const first = parseDay(params.get("firstday"));
-    if (!first || !accountOf(db, params.get("mobilenum"))) return reply([]);
+    const account = accountOf(db, params.get("mobilenum"));
+    if (!first || !account) return reply([]);
     const info = [];
     for (let d = new Date(first); d.getMonth() === first.getMonth(); d.setDate(d.getDate() + 1))
-      if (db.tasks.some((t) => fallsOn(t, d))) info.push({ TaskDate: dateText(d) });
+      if (
+        db.tasks.some((t) => fallsOn(t, d)) ||
+        assignmentsOn(state, account.AssignedAccountId, dateText(d)).length > 0
+      )
+        info.push({ TaskDate: dateText(d) });
     return reply(info);
   },
 
@@ -91,7 +98,11 @@ export default {
     const day = parseDay(params.get("dayTime"));
     const account = accountOf(db, params.get("mobilenum"));
     if (!day || !account) return reply([]);
-    return reply(db.tasks.filter((t) => fallsOn(t, day)).map((t) => record(db, t, account, day)));
+    // the tasks written in the app (createTask) follow the fixture's
+    return reply([
+      ...db.tasks.filter((t) => fallsOn(t, day)).map((t) => record(db, t, account, day)),
+      ...assignmentsOn(state, account.AssignedAccountId, dateText(day)).map(taskRecord),
+    ]);
   },
 
   /** The reports on one assignment: the fixture's, then those sent, oldest first. */
@@ -126,8 +137,15 @@ export default {
     );
     const task = db.tasks.find((t) => t.id === params.get("taskID"));
     const day = parseDay((params.get("taskExecuteTime") ?? "").split(" ")[0] ?? "");
-    if (!reporter || !assignee || !task || !day || !fallsOn(task, day)) return "0";
-    const id = assignmentId(task, assignee, day);
+    if (!reporter || !assignee || !day) return "0";
+    // a fixture task on its day, or a task written in the app (createTask)
+    const written = assignmentsOn(state, assignee.AssignedAccountId, dateText(day)).find(
+      (a) => a.id === params.get("taskID"),
+    );
+    if (!written && (!task || !fallsOn(task, day))) return "0";
+    const id = written
+      ? written.DividedTaskID
+      : assignmentId(/** @type {Task} */ (task), assignee, day);
     const now = new Date();
     const report = {
       reportAccountPicture: "",
@@ -143,7 +161,10 @@ export default {
     const list = db.reports.get(id) ?? [];
     list.push(report);
     db.reports.set(id, list);
-    if (report.progress === "2") db.results.set(id, "已完成");
+    if (report.progress === "2") {
+      db.results.set(id, "已完成");
+      if (written) written.TaskResult = "已完成";
+    }
     return "1";
   },
 };
