@@ -135,3 +135,11 @@ export async function chineseFontReady(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** A day of the month calendar on the screen of the root's content. */
+export const dayCell = (page: Page, day: number) =>
+  contentOf(page)
+    .locator('.fc-row > [name="day"]')
+    .filter({
+      has: page.locator(".fc-date", { hasText: new RegExp(`^${day}$`) }),
+    });

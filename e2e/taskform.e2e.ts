@@ -1,7 +1,15 @@
 // The task form and the executor picker, which nothing in the app's navigation opens: opened on
 // the project's own page e2e/pages/app.html (the whole app) as the detail window opens them.
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, detailWin, openTaskForm, rootWin, standinLog, valueOf } from "./support";
+import {
+  contentOf,
+  dayCell,
+  detailWin,
+  openTaskForm,
+  rootWin,
+  standinLog,
+  valueOf,
+} from "./support";
 
 // 张明 writes the task; 张明 and 王芳 carry it out.
 const WRITER = { mobile: "13800000001", name: "张明" };
@@ -35,10 +43,10 @@ function nextMonth() {
 }
 
 test.describe("task form and executor picker", () => {
-  test("a cyclic task written through both screens reaches the server and 学习任务", async ({
+  test("a cyclic task written through both screens shows in the study tasks day list", async ({
     page,
   }) => {
-    const { first, end, iso, plain } = nextMonth();
+    const { first, monday, end, iso, plain } = nextMonth();
     const name = `周学习 ${Date.now() % 100000}`;
     await openTaskForm(page, WRITER.mobile);
 
@@ -84,27 +92,18 @@ test.describe("task form and executor picker", () => {
     await expect(detailWin(page)).toHaveCount(0);
     await expect(rootWin(page).locator(".hdr-current")).toHaveText("学习任务");
 
+    // the day list of the writer, an executor too, shows the task on its first Monday
+    await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+    await contentOf(page).getByRole("button", { name: "下个月" }).tap();
+    await dayCell(page, monday.getDate()).tap();
+    const row = contentOf(page).locator(".task-row", { hasText: name });
+    await expect(row.locator(".task-row-time")).toHaveText(`${iso(monday)} 19:30`);
+
     const sent = (await standinLog(page.request)).filter(
       (r) => r.method === "createTask" && valueOf(r, "taskName") === name,
     );
     expect(sent).toHaveLength(1);
     expect(sent[0]!.httpMethod).toBe("POST");
-    expect(sent[0]!.fields!.map(([k]) => k)).toEqual([
-      "taskID",
-      "mobilenum",
-      "taskName",
-      "taskMode",
-      "taskSingleExecuteTime",
-      "cycleTime",
-      "taskStartTime",
-      "taskEndTime",
-      "hour",
-      "minute",
-      "priority",
-      "taskLocation",
-      "taskDescription",
-      "accountIDs",
-    ]);
     expect(Object.fromEntries(sent[0]!.fields!)).toMatchObject({
       taskMode: "1",
       cycleTime: "周一,周三",

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, openApp, rootWin, tabButton } from "./support";
+import { contentOf, dayCell, openApp, rootWin, tabButton } from "./support";
 
 // 刘洋 is the account of these tests (standin/data/accounts.json).
 const LIU_YANG = { mobile: "13800000006", password: "elmora06" };
@@ -14,13 +14,6 @@ async function logInToStudy(page: Page) {
   await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
   await expect(rootWin(page).locator(".hdr-current")).toHaveText("学习任务");
 }
-
-const dayCell = (page: Page, day: number) =>
-  contentOf(page)
-    .locator('.fc-row > [name="day"]')
-    .filter({
-      has: page.locator(".fc-date", { hasText: new RegExp(`^${day}$`) }),
-    });
 
 test("学习 shows the month calendar and today's tasks; a tapped day shows its own", async ({
   page,
