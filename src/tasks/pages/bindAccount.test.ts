@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestApp, type TestApp } from "../../platform/testing/app";
+import type { TestApp } from "../../platform/testing/app";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { pullDown, pullUp } from "../../platform/testing/gestures";
 import { dialogs, press, toastText, topDialog } from "../../platform/testing/dialogs";
-import { definePage } from "../../platform/page";
+import { finish as finishForm, openTaskForm } from "../formTesting";
 import { NO_DATA_TEXT } from "../../frame/paging";
 
 let app: TestApp;
@@ -47,22 +47,12 @@ const tick = (name: string) =>
   boxes()
     .find((b) => b.value.endsWith("|" + name))!
     .click();
-const finish = async () => {
-  app.page("detailpage1").querySelector<HTMLElement>(".hdr-action")!.click();
-  await app.settle();
-};
+const finish = () => finishForm(app);
 const fields = (i = -1) => [...new URLSearchParams(creates().at(i)!.body)];
 
 /** Opens the picker as the task form does: the window call bindAccount() into the detail window. */
 async function openPicker(stored: Record<string, string> = {}, formMode = "0") {
-  app = await startTestApp({
-    stored: { sLogin: "true", mobileNum: "13800000002" },
-    pages: { taskList: definePage((ctx) => void (ctx.el.textContent = "day list")) },
-  });
-  app.container.callWindow("root", 'loadDetails("taskCreate")');
-  await app.settle();
-  app.container.callWindow("detailpage1", `loadTaskCreate("${formMode}")`);
-  await app.settle();
+  app = await openTaskForm({}, formMode, ["taskList"]);
   for (const [k, v] of Object.entries({ ...SINGLE_DRAFT, ...stored })) app.store.set(k, v);
   app.container.callWindow("detailpage1", "bindAccount()");
   await app.settle();

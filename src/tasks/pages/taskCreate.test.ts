@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { dialogs, topDialog } from "../../platform/testing/dialogs";
-import { definePage } from "../../platform/page";
+import { finish as finishForm, openTaskForm } from "../formTesting";
 import { MESSAGES, PLACEHOLDERS } from "./taskCreate";
+import { TASK_FORM_KEYS } from "../../frame/keys";
 
 let app: TestApp;
 
@@ -30,22 +31,10 @@ const pressedDays = () =>
   [...form().querySelectorAll<HTMLButtonElement>(".tf-day[aria-pressed=true]")].map((b) =>
     b.textContent!.trim(),
   );
-const finish = async () => {
-  app.page("detailpage1").querySelector<HTMLElement>(".hdr-action")!.click();
-  await app.settle();
-};
+const finish = () => finishForm(app);
 
-/** Opens the form as the detail window would: the root's loadDetails, then loadTaskCreate. */
 async function openForm(stored: Record<string, string> = {}, mode = "0") {
-  app = await startTestApp({
-    stored: { sLogin: "true", mobileNum: "13800000002" },
-    pages: { bindAccount: definePage((ctx) => void (ctx.el.textContent = "picker")) },
-  });
-  app.container.callWindow("root", 'loadDetails("taskCreate")');
-  await app.settle();
-  for (const [k, v] of Object.entries(stored)) app.store.set(k, v);
-  app.container.callWindow("detailpage1", `loadTaskCreate("${mode}")`);
-  await app.settle();
+  app = await openTaskForm(stored, mode, ["bindAccount"]);
 }
 
 async function pickDate(label: "开始时间：" | "结束时间：", y: number, m: number, d: number) {
@@ -68,22 +57,7 @@ async function fillAll(mode: "single" | "cycle", skip: string[] = []) {
   if (!skip.includes("days")) button("周三").click();
 }
 
-const draft = () =>
-  Object.fromEntries(
-    [
-      "taskName",
-      "taskMode",
-      "taskSingleExecuteTime",
-      "cycleTime",
-      "taskStartTime1",
-      "taskEndTime1",
-      "hour",
-      "priority",
-      "taskLocation",
-      "taskDescription",
-      "taskAccount",
-    ].map((k) => [k, app.store.get(k)]),
-  );
+const draft = () => Object.fromEntries(TASK_FORM_KEYS.map((k) => [k, app.store.get(k)]));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@
 // location and description. Finishing validates the form, stores the task draft and moves on to
 // the executor picker.
 import { html, nothing } from "lit-html";
-import { createRef, ref } from "lit-html/directives/ref.js";
+import { createRef, ref, type Ref } from "lit-html/directives/ref.js";
 import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -92,10 +92,7 @@ export default definePage((ctx) => {
           )}
         </div>
         <div class="tf-rows">
-          <label class="tf-row">
-            <span class="tf-label">任务名称：</span>
-            <input ${ref(nameRef)} class="tf-input" type="text" placeholder=${PLACEHOLDERS.name} />
-          </label>
+          ${textRow("任务名称：", nameRef, PLACEHOLDERS.name)}
           <div class="tf-row">
             <span class="tf-label" id="tf-mode-label">任务类型：</span>
             <span class="tf-modes" role="group" aria-labelledby="tf-mode-label">
@@ -104,15 +101,7 @@ export default definePage((ctx) => {
             </span>
           </div>
           ${keyed(rowsBuild, mode === CYCLE_MODE ? cycleRows() : singleRow())}
-          <label class="tf-row">
-            <span class="tf-label">执行地点：</span>
-            <input
-              ${ref(locationRef)}
-              class="tf-input"
-              type="text"
-              placeholder=${PLACEHOLDERS.location}
-            />
-          </label>
+          ${textRow("执行地点：", locationRef, PLACEHOLDERS.location)}
           <label class="tf-row tf-row-top">
             <span class="tf-label">任务描述：</span>
             <textarea
@@ -144,17 +133,22 @@ export default definePage((ctx) => {
     </button>`;
   }
 
-  function singleRow() {
+  /** A labelled text field that the member types into. */
+  function textRow(label: string, field: Ref<HTMLInputElement>, placeholder: string, off = false) {
     return html`<label class="tf-row">
-      <span class="tf-label">执行时间：</span>
+      <span class="tf-label">${label}</span>
       <input
-        ${ref(singleTimeRef)}
+        ${ref(field)}
         class="tf-input"
         type="text"
-        placeholder=${singlePlaceholder}
-        ?disabled=${timeLocked}
+        placeholder=${placeholder}
+        ?disabled=${off}
       />
     </label>`;
+  }
+
+  function singleRow() {
+    return textRow("执行时间：", singleTimeRef, singlePlaceholder, timeLocked);
   }
 
   function pickerField(label: string, value: string, placeholder: string, open: () => void) {
