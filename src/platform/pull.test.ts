@@ -118,6 +118,44 @@ describe("pull indicators in the page", () => {
     },
   );
 
+  it("while pulled only moves the page and the indicators: texts, picture and colours stay", () => {
+    setUp();
+    touch("touchstart", 100);
+    touch("touchmove", 110);
+    const changes: string[] = [];
+    const note = (records: MutationRecord[]) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        const moved =
+          r.type === "attributes" &&
+          r.attributeName === "style" &&
+          (r.oldValue ?? "").replace(/transform:[^;]*;?/, "").trim() ===
+            (el.getAttribute("style") ?? "").replace(/transform:[^;]*;?/, "").trim();
+        if (!moved) changes.push(`${r.type} ${r.attributeName ?? ""} ${el.className ?? ""}`);
+      }
+    };
+    const watcher = new MutationObserver(note);
+    watcher.observe(page.parentElement!, {
+      subtree: true,
+      attributes: true,
+      attributeOldValue: true,
+      childList: true,
+      characterData: true,
+    });
+    // still short of the threshold: the indicator keeps its pulling text
+    for (let y = 112; y < 100 + INDICATOR_HEIGHT * 2 - 10; y += 4) touch("touchmove", y);
+    note(watcher.takeRecords());
+    expect(changes).toEqual([]);
+    expect(page.style.transform).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
+    expect(page.classList.contains("pull-moving")).toBe(true);
+    // past it the text changes, once
+    touch("touchmove", 100 + FAR);
+    touch("touchmove", 100 + FAR + 4);
+    watcher.disconnect();
+    expect(text("0")).toBe("松开即可刷新");
+    touch("touchend", 100 + FAR + 4);
+  });
+
   it("goes back to the pulling text when pulled back below the threshold", () => {
     setUp();
     touchDrag(100, 100 + FAR, { hold: true });

@@ -248,32 +248,46 @@ class PullView {
         i = this.els[id] = indicatorEl(id);
         page.parentElement?.insertBefore(i.root, page);
       }
-      i.root.hidden = false;
-      i.root.style.background = ind.background;
-      i.root.dataset.state = String(ind.state);
+      // a pull redraws on every move: only the transforms change then, so the picture, texts
+      // and colours are written only when they differ from what the indicator shows
       const p = ind.params;
       const show = ind.visible !== false && !!p;
-      i.box.hidden = !show;
+      i.root.hidden = false;
+      i.put("background", ind.background, (v) => (i.root.style.background = v));
+      i.put("state", String(ind.state), (v) => (i.root.dataset.state = v));
+      i.put("box", show, (v) => (i.box.hidden = !v));
       if (p) {
-        if (i.picture.getAttribute("src") !== p.picture) i.picture.src = p.picture;
-        i.text.style.color = p.textColor;
-        i.label.style.color = p.textColor;
-        i.text.textContent =
+        i.put("picture", p.picture, (v) => (i.picture.src = v));
+        i.put("color", p.textColor, (v) => {
+          i.text.style.color = v;
+          i.label.style.color = v;
+        });
+        const text =
           ind.state === 2 ? p.loadingText : ind.state === 1 ? p.readyText : p.pullingText;
-        i.label.textContent = p.label;
-        i.label.hidden = p.label === "";
+        i.put("text", text, (v) => (i.text.textContent = v));
+        i.put("label", p.label, (v) => {
+          i.label.textContent = v;
+          i.label.hidden = v === "";
+        });
       }
       const dragging = this.drag?.id === id;
       const dist = dragging ? this.drag!.dist : ind.state === 2 ? INDICATOR_HEIGHT : 0;
       if (dist > 0 && offset === 0) offset = id === "0" ? dist : -dist;
       if (dragging) moving = true;
-      i.root.style.transform = `translateY(${id === "0" ? dist - INDICATOR_HEIGHT : INDICATOR_HEIGHT - dist}px)`;
-      i.root.classList.toggle("pull-moving", dragging);
+      const y = id === "0" ? dist - INDICATOR_HEIGHT : INDICATOR_HEIGHT - dist;
+      i.put("y", y, (v) => (i.root.style.transform = `translateY(${v}px)`));
+      toggle(i.root, "pull-moving", dragging);
     }
-    page.style.transform = offset ? `translateY(${offset}px)` : "";
-    page.classList.toggle("pull-moving", moving);
-    page.classList.toggle("pull-page", this.pull.enabled);
+    const transform = offset ? `translateY(${offset}px)` : "";
+    if (page.style.transform !== transform) page.style.transform = transform;
+    toggle(page, "pull-moving", moving);
+    toggle(page, "pull-page", this.pull.enabled);
   }
+}
+
+/** Adds or removes a class, touching the element only when that changes something. */
+function toggle(el: HTMLElement, cls: string, on: boolean): void {
+  if (el.classList.contains(cls) !== on) el.classList.toggle(cls, on);
 }
 
 interface IndicatorEl {
@@ -282,6 +296,8 @@ interface IndicatorEl {
   picture: HTMLImageElement;
   text: HTMLElement;
   label: HTMLElement;
+  /** Writes a value through `write` only when it differs from the one written last under `key`. */
+  put<V>(key: string, value: V, write: (v: V) => void): void;
 }
 
 function indicatorEl(id: IndicatorId): IndicatorEl {
@@ -305,5 +321,11 @@ function indicatorEl(id: IndicatorId): IndicatorEl {
   texts.append(text, label);
   box.append(picture, spin, texts);
   root.append(box);
-  return { root, box, picture, text, label };
+  const shown = new Map<string, unknown>();
+  const put = <V>(key: string, value: V, write: (v: V) => void) => {
+    if (shown.has(key) && shown.get(key) === value) return;
+    shown.set(key, value);
+    write(value);
+  };
+  return { root, box, picture, text, label, put };
 }
