@@ -53,7 +53,7 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
   };
 
   function draw(): void {
-    ctx.render(html`<div class="news-screen">${rowList(paging.rows, rowOptions)}</div>`);
+    ctx.render(html`<div class="news-screen">${rowList(paging.blocks, rowOptions)}</div>`);
   }
 
   function loadPage(page: unknown, rows: unknown, _search?: unknown, newArea?: unknown): void {

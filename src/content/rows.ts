@@ -1,8 +1,9 @@
 // The rows of the news and notice lists: a picture row (picture at the left) or a text row, each
 // with its title, summary and date, cut by the screen's own table; and the no-data row.
 import { html, nothing, type TemplateResult } from "lit-html";
+import { guard } from "lit-html/directives/guard.js";
 import { cut, type CutRule } from "../frame/cut";
-import { NO_DATA_TEXT, type ListRow } from "../frame/paging";
+import { NO_DATA_TEXT, type ListRow, type RowBlock } from "../frame/paging";
 import type { InfoRecord } from "../frame/api";
 import { safePicture } from "../platform/kit/picture";
 import "./rows.css";
@@ -64,11 +65,14 @@ function row(rec: InfoRecord, o: RowOptions): TemplateResult {
   </li>`;
 }
 
-/** The list of rows as the paging protocol holds them. */
-export function rowList(rows: readonly ListRow<InfoRecord>[], o: RowOptions): TemplateResult {
+function listRow(r: ListRow<InfoRecord>, o: RowOptions): TemplateResult {
+  return r.kind === "noData" ? html`<li class="news-none">${NO_DATA_TEXT}</li>` : row(r.record, o);
+}
+
+/** The list of rows as the paging protocol holds them: each block of rows is drawn once, when it
+ * arrives, and skipped by every later render (an append draws only the new page). */
+export function rowList(blocks: readonly RowBlock<InfoRecord>[], o: RowOptions): TemplateResult {
   return html`<ul class="news-list">
-    ${rows.map((r) =>
-      r.kind === "noData" ? html`<li class="news-none">${NO_DATA_TEXT}</li>` : row(r.record, o),
-    )}
+    ${blocks.map((b) => guard([b], () => b.rows.map((r) => listRow(r, o))))}
   </ul>`;
 }

@@ -62,6 +62,12 @@ export const LIST_PROTOCOLS = {
 
 export type ListRow<T> = { kind: "record"; record: T } | { kind: "noData" };
 
+/** The rows one reply added, in order; a block never changes once made, so a screen can draw it
+ * once and skip it on every later render (`guard` on the block). */
+export interface RowBlock<T> {
+  readonly rows: readonly ListRow<T>[];
+}
+
 export interface PagingOptions extends ListProtocol {
   /** The screen's page loader, with the screen's current filter values. */
   load(page: number): void;
@@ -82,7 +88,8 @@ const flag = (v: unknown) => v === true || v === "true" || v === 1 || v === "1";
 export class Paging<T> {
   /** The page counter: the page that the next pull-up follows. */
   requestPageNum = 1;
-  rows: ListRow<T>[] = [];
+  private blockList: RowBlock<T>[] = [];
+  private flat: readonly ListRow<T>[] | null = [];
   private seq = 0;
   private page1Seq = 0;
   private top = false;
@@ -92,6 +99,22 @@ export class Paging<T> {
     private readonly ctx: PageContext,
     private readonly o: PagingOptions,
   ) {}
+
+  /** The rows shown, one block per reply that added rows, oldest first. */
+  get blocks(): readonly RowBlock<T>[] {
+    return this.blockList;
+  }
+
+  /** Every row shown, in order. */
+  get rows(): readonly ListRow<T>[] {
+    return (this.flat ??= this.blockList.flatMap((b) => b.rows));
+  }
+
+  /** Replaces every row (as one block). */
+  set rows(rows: readonly ListRow<T>[]) {
+    this.blockList = rows.length ? [{ rows: rows.slice() }] : [];
+    this.flat = null;
+  }
 
   /** Switches the pull feature on and sets up the indicators whose flags are true. */
   setPageBounce(top: unknown, bottom: unknown): void {
@@ -168,13 +191,18 @@ export class Paging<T> {
   show(page: unknown, records: readonly T[], ticket?: PageTicket): boolean {
     if (ticket && !this.current(ticket)) return false;
     const first = Number(page) === 1;
-    const rows = first && this.o.emptyAt === "reply" ? [] : this.rows.slice();
+    if (first && this.o.emptyAt === "reply") this.rows = [];
+    const added: ListRow<T>[] = [];
     if (records.length === 0) {
       const noData =
-        this.o.noData === "page1" ? first : this.o.noData === "noRows" && rows.length === 0;
-      if (noData) rows.push({ kind: "noData" });
-    } else for (const record of records) rows.push({ kind: "record", record });
-    this.rows = rows;
+        this.o.noData === "page1" ? first : this.o.noData === "noRows" && this.rows.length === 0;
+      if (noData) added.push({ kind: "noData" });
+    } else for (const record of records) added.push({ kind: "record", record });
+    if (added.length) {
+      // earlier blocks stay the same objects: only the new one is drawn
+      this.blockList = [...this.blockList, { rows: added }];
+      this.flat = null;
+    }
     this.o.changed();
     return true;
   }

@@ -71,7 +71,7 @@ export default definePage((ctx) => {
             ${dots.map((on) => html`<span class="dot ${on ? "dot-on" : ""}"></span>`)}
           </div>
         </div>
-        ${rowList(paging.rows, {
+        ${rowList(paging.blocks, {
           cuts: LIST_CUTS.home,
           picture: (r) => r.HeadLinePicUrl ?? "",
           open: (r) => openHeadline(r.id ?? "", "index"),
