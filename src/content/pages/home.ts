@@ -3,6 +3,7 @@
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
+import { DrawBatch } from "../../platform/batch";
 import { createCarousel, type Carousel } from "../../platform/kit/carousel";
 import { safePicture } from "../../platform/kit/picture";
 import { apiList, closeLoading, showLoading, type ApiArgs, type InfoRecord } from "../../frame/api";
@@ -47,6 +48,10 @@ export default definePage((ctx) => {
   /** The step counter of the auto-advance. */
   let step = 1;
 
+  // the start (and a banner step) change several things: the screen draws once for them
+  const batch = new DrawBatch(drawScreen);
+  const draw = batch.draw;
+
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.home,
     load: (page) => loadHeadlinePage(page, ROWS_PER_PAGE, ""),
@@ -54,7 +59,7 @@ export default definePage((ctx) => {
     changed: draw,
   });
 
-  function draw(): void {
+  function drawScreen(): void {
     ctx.render(
       html`<div class="home">
         <div class="banner">
@@ -136,6 +141,10 @@ export default definePage((ctx) => {
 
   /** One step of the auto-advance. */
   function advanceBanner(): void {
+    batch.run(stepBanner);
+  }
+
+  function stepBanner(): void {
     if (!carousel) return;
     if (step > 4) step = 1;
     if (step < 4) {
@@ -161,7 +170,7 @@ export default definePage((ctx) => {
   }
 
   return {
-    start() {
+    start: batch.wrap(() => {
       draw();
       paging.setPageBounce(true, true);
       loadBanner();
@@ -171,8 +180,8 @@ export default definePage((ctx) => {
         carousel = createCarousel(ctx, track.value, { onMoveEnd: markShownSlide });
         advance = ctx.timers.setTimeout(advanceBanner, STEP_MS);
       }, CAROUSEL_DELAY_MS);
-    },
-    ops: {
+    }),
+    ops: batch.ops({
       ...paging.ops(),
       getshowPic: loadBanner,
       getMessage: showCachedThenLoad,
@@ -182,6 +191,6 @@ export default definePage((ctx) => {
       todetiles: openSlide,
       bofang: advanceBanner,
       calMovePoint: markShownSlide,
-    },
+    }),
   };
 });

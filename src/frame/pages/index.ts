@@ -4,6 +4,7 @@ import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { geocoderUrl, readGeocodedAddress } from "../../platform/geocoder";
+import { DrawBatch } from "../../platform/batch";
 import {
   HeaderControl,
   headerTemplate,
@@ -53,14 +54,18 @@ const SETTINGS_PAGES = new Set(["GNJS", "GYWM", "SYTKYYSZC", "changePassword", "
 export default definePage((ctx) => {
   const store = ctx.store;
   let logoRowHeight = 0;
-  let headerHeight = 0;
+  /** The header's height; null while the start measures it (its own height, the logo row). */
+  let headerHeight: number | null = 0;
   let tabbar: { marked: TabIndex } | null = null;
-  const header = new HeaderControl(ctx, () => draw());
+  // a tab switch changes header, height and tab bar in several steps: the root draws once
+  const batch = new DrawBatch(drawFrame);
+  const draw = batch.draw;
+  const header = new HeaderControl(ctx, draw);
 
-  function draw(): void {
+  function drawFrame(): void {
     ctx.render(
       html`<div class="frame">
-        <header class="hdr" style="height:${headerHeight}px">
+        <header class="hdr" style=${headerHeight === null ? nothing : `height:${headerHeight}px`}>
           ${headerTemplate(header.model)}
         </header>
         ${
@@ -72,7 +77,7 @@ export default definePage((ctx) => {
                       type="button"
                       class="tab ${tabbar?.marked === i ? "tab-on" : ""}"
                       aria-pressed=${String(tabbar?.marked === i)}
-                      @click=${() => tapTab(i as TabIndex)}
+                      @click=${() => batch.run(() => tapTab(i as TabIndex))}
                     >
                       <img
                         src="images/tab-${t.icon}${tabbar?.marked === i ? "-on" : ""}.png"
@@ -94,7 +99,7 @@ export default definePage((ctx) => {
   }
 
   function rect() {
-    return { x: 0, y: headerHeight, bottom: tabbar ? TABBAR_HEIGHT : 0 };
+    return { x: 0, y: headerHeight ?? 0, bottom: tabbar ? TABBAR_HEIGHT : 0 };
   }
 
   function loadScreen(screen: string): void {
@@ -130,7 +135,9 @@ export default definePage((ctx) => {
     header.write({ logo: true, ...extra, strip: cells });
     header.later((m) => ({
       ...m,
-      strip: m.strip?.map((c, i) => (tabs[i] ? { ...c, run: () => open(tabs[i]!.arg) } : c)),
+      strip: m.strip?.map((c, i) =>
+        tabs[i] ? { ...c, run: batch.wrap(() => open(tabs[i]!.arg)) } : c,
+      ),
     }));
   }
 
@@ -184,7 +191,7 @@ export default definePage((ctx) => {
             action: {
               picture: "images/addBtn.png",
               label: "写消息",
-              run: () => loadDetails("sendMessage"),
+              run: batch.wrap(() => loadDetails("sendMessage")),
             },
           }
         : undefined;
@@ -223,7 +230,7 @@ export default definePage((ctx) => {
     header.write({
       logo: true,
       shifted: true,
-      back: { picture: BACK_PICTURE, label: "返回", run: () => loadSet() },
+      back: { picture: BACK_PICTURE, label: "返回", run: batch.wrap(loadSet) },
     });
     if (SETTINGS_PAGES.has(page)) loadScreen(page);
   }
@@ -320,7 +327,11 @@ export default definePage((ctx) => {
     header.write({
       logo: false,
       title: "新闻动态",
-      action: { picture: "images/application_x_desktop.png", label: "设置", run: () => loadSet() },
+      action: {
+        picture: "images/application_x_desktop.png",
+        label: "设置",
+        run: batch.wrap(loadSet),
+      },
     });
     loadScreen("messageMenu");
   }
@@ -331,24 +342,22 @@ export default definePage((ctx) => {
 
   return {
     start() {
+      // the header with its logo row alone, at its own height, is drawn to be measured; the tab
+      // that follows draws the frame once more
+      headerHeight = null;
       header.write({ logo: true });
-      headerHeight = 0;
-      ctx.render(
-        html`<div class="frame">
-          <header class="hdr hdr-measure">${headerTemplate(header.model)}</header>
-        </div>`,
-      );
       const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
       logoRowHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
       store.set(STORE_KEYS.herderHeight, String(logoRowHeight));
-      headerHeight = logoRowHeight;
-      draw();
-      loadContent("shouye");
-      store.set(STORE_KEYS.mobileArea, "");
+      batch.run(() => {
+        headerHeight = logoRowHeight;
+        loadContent("shouye");
+        store.set(STORE_KEYS.mobileArea, "");
+      });
       ctx.listen(window, "resize", relayout);
       ctx.listen(window, "orientationchange", relayout);
     },
-    ops: {
+    ops: batch.ops({
       loadContent,
       loadMessageList,
       loadGeRen: loadServiceTab,
@@ -365,6 +374,6 @@ export default definePage((ctx) => {
       attendanceActionsheet,
       mobileMessageActionsheet,
       loadMessageMenu,
-    },
+    }),
   };
 });

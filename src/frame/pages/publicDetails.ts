@@ -3,6 +3,7 @@
 import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
+import { DrawBatch } from "../../platform/batch";
 import {
   HeaderControl,
   headerTemplate,
@@ -93,10 +94,12 @@ const NOT_SCREENS = new Set(["index", "publicDetails", "footer"]);
 
 export default definePage((ctx) => {
   const store = ctx.store;
-  const header = new HeaderControl(ctx, () => draw());
+  // a header is emptied, then written: the window draws it once, when it is measured
+  const batch = new DrawBatch(drawHeader);
+  const header = new HeaderControl(ctx, batch.draw);
   let headerEl: HTMLElement | null = null;
 
-  function draw(): void {
+  function drawHeader(): void {
     ctx.render(
       html`<div class="frame">
         <header class="hdr">${headerTemplate(header.model)}</header>
@@ -112,6 +115,7 @@ export default definePage((ctx) => {
 
   function loadScreen(screen: string): void {
     if (NOT_SCREENS.has(screen)) return;
+    batch.flush();
     ctx.windows.openPopover("content", screen, { x: 0, y: headerHeight() });
   }
 
@@ -308,8 +312,8 @@ export default definePage((ctx) => {
   });
 
   return {
-    start,
-    ops: {
+    start: batch.wrap(start),
+    ops: batch.ops({
       goback,
       save,
       loadsendMessage: showMessageForm,
@@ -325,6 +329,6 @@ export default definePage((ctx) => {
       saveTask,
       clearAccount,
       deleteTask,
-    },
+    }),
   };
 });

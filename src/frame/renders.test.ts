@@ -1,0 +1,101 @@
+// The frame draws once per task: at start, on a tab or sub-tab switch and on opening an article,
+// each page renders once (the root twice at start: once to measure its logo row), and the
+// requests leave as they always did, in the same order and with the same keys.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestApp, type TestApp } from "../platform/testing/app";
+import { infoReply } from "../platform/testing/fakeHttp";
+import { useFakeClock } from "../platform/testing/clock";
+import { PageContext } from "../platform/context";
+
+let app: TestApp;
+let clock: ReturnType<typeof useFakeClock>;
+let renders: string[];
+
+const CACHED = infoReply([
+  { id: "h1", Title: "标题1", HeadLinePicUrl: "", textContent: "摘要", Status: "1" },
+]);
+const HEADLINES = "method=getgeneralheadlinemsglist&Gnum=134&mobileNum=";
+const COLUMN = "method=GETGENERALMSGLIST&Gnum=101&mobileNum=";
+
+/** The pages rendered since the last call (by name; the order depends on module loading) and
+ * the queries sent since then, in order. */
+let seenRequests = 0;
+function since() {
+  const r = renders.splice(0).sort();
+  const queries = app.http.requests.slice(seenRequests).map((q) => q.query);
+  seenRequests = app.http.requests.length;
+  return { renders: r, queries };
+}
+
+const root = () => app.page("root");
+const tap = (el: Element | undefined) => (el as HTMLElement).click();
+const tab = (label: string) =>
+  [...root().querySelectorAll(".tab")].find((t) => t.textContent?.includes(label));
+const cell = (label: string) =>
+  [...root().querySelectorAll(".hdr-cell")].find((c) => c.textContent?.trim() === label);
+
+beforeEach(() => {
+  clock = useFakeClock(new Date(2024, 4, 1, 8, 0, 0));
+  renders = [];
+  seenRequests = 0;
+  const render = PageContext.prototype.render;
+  vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
+    renders.push(this.name);
+    render.call(this, t);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  clock.restore();
+});
+
+describe("one render per task", () => {
+  it("at start: the root measures its logo row and draws the tab once, home draws once", async () => {
+    app = await startTestApp({ stored: { main: CACHED } });
+    expect(since()).toEqual({
+      renders: ["home", "index", "index"],
+      queries: [
+        `${HEADLINES}&requestPageNum=1&recordNumOfPage=4&searchContent=&HeadLineType=picshow`,
+        `${HEADLINES}&requestPageNum=1&recordNumOfPage=10&searchContent=&HeadLineType=listshow`,
+      ],
+    });
+    // the cached rows are in that one drawing
+    expect(app.page("root", "content").querySelector(".news-title")?.textContent).toBe("标题1");
+    expect(app.store.get("herderHeight")).toBe("48");
+  });
+
+  it("on a tab, a sub-tab and a return to 资讯, each page draws once", async () => {
+    app = await startTestApp({ stored: { main: CACHED } });
+    since();
+    tap(tab("设置"));
+    await app.settle();
+    expect(since()).toEqual({ renders: ["index", "option"], queries: [] });
+    tap(tab("资讯"));
+    await app.settle();
+    expect(since().renders).toEqual(["home", "index"]);
+    clock.advance(1000);
+    since();
+    tap(cell("党建动态"));
+    await app.settle();
+    expect(since()).toEqual({
+      renders: ["index", "messagePage"],
+      queries: [
+        `${COLUMN}&requestPageNum=1&recordNumOfPage=10&searchContent=&MessageTypeID=119C8597-4C11-4CC0-A92F-207CFFEB76C6`,
+      ],
+    });
+  });
+
+  it("on opening an article: the root (its header height), the detail window and the article draw once each", async () => {
+    app = await startTestApp({ stored: { main: CACHED } });
+    tap(app.page("root", "content").querySelector(".news-row") ?? undefined);
+    await app.settle();
+    since();
+    expect(app.store.get("id")).toBe("h1");
+    // the detail window opened in the same task as the tap once its modules are at hand
+    tap(app.page("root", "content").querySelector(".news-row") ?? undefined);
+    expect(since()).toEqual({
+      renders: ["detailPage", "index", "publicDetails"],
+      queries: ["method=GETINMSGDETAIL&id=h1"],
+    });
+  });
+});
