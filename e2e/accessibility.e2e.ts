@@ -8,6 +8,7 @@ import {
   detailWin,
   openApp,
   openSubTab,
+  openApplyList,
   openTaskForm,
   rootWin,
   tabButton,
@@ -257,6 +258,46 @@ const SCREENS: Screen[] = [
       await page.evaluate(() => window.windowCall("detailpage1", "bindAccount()"));
       await expect(contentOf(page, "detailpage1").locator(".ap-row").first()).toBeVisible();
       await contentOf(page, "detailpage1").locator(".ap-row").first().tap();
+    },
+  },
+  {
+    name: "applyList (history unfolded, editor open)",
+    open: async (page) => {
+      await openApplyList(page, ACCOUNT.mobile);
+      const card = contentOf(page).locator(".apv-card", { hasText: "资料借阅" });
+      await card.locator(".apv-state-button").tap();
+      await expect(card.locator(".apv-step")).toBeVisible();
+      await card.locator(".apv-opinion-box").tap();
+      await expect(card.locator(".apv-editor")).toBeVisible();
+    },
+  },
+  {
+    name: "getAdminList (a row chosen)",
+    open: async (page) => {
+      await openApplyList(page, ACCOUNT.mobile);
+      const card = contentOf(page).locator(".apv-card", { hasText: "资料借阅" });
+      await card.locator(".apv-opinion-box").tap();
+      await card.getByRole("button", { name: "转发" }).tap();
+      const picker = contentOf(page, "detailpage1");
+      await picker.getByRole("radio").first().tap();
+      await expect(picker.getByRole("radio").first()).toHaveAttribute("aria-checked", "true");
+      await expect(page.locator(".dlg-toast")).toHaveCount(0, { timeout: 4000 });
+    },
+  },
+  {
+    name: "applyCreate",
+    open: async (page) => {
+      await openApplyList(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.popoverCall("root", "createApplyList()"));
+      await expect(contentOf(page, "detailpage1").locator("select").nth(1)).toBeEnabled();
+    },
+  },
+  {
+    name: "applyDetail",
+    open: async (page) => {
+      await openApplyList(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.popoverCall("root", 'al("AP-0008","index")'));
+      await expect(contentOf(page, "detailpage1").locator(".apv-result")).toBeVisible();
     },
   },
 ];

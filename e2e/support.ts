@@ -143,3 +143,28 @@ export const dayCell = (page: Page, day: number) =>
     .filter({
       has: page.locator(".fc-date", { hasText: new RegExp(`^${day}$`) }),
     });
+
+/**
+ * Shows the application list on the project's page e2e/pages/applications.html (the whole app;
+ * nothing in the navigation opens the list) in the root's content, for an account stored as a
+ * login would store it. Called again, it switches the account and starts the app afresh.
+ */
+export async function openApplyList(page: Page, mobile: string): Promise<void> {
+  const url = `${DEV_BASE}/e2e/pages/applications.html`;
+  if (page.url().startsWith(url)) {
+    await page.evaluate((m) => localStorage.setItem("elmora:mobileNum", m), mobile);
+    await page.reload();
+  } else {
+    await page.addInitScript((m) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("elmora:sLogin", "true");
+      localStorage.setItem("elmora:mobileNum", m);
+    }, mobile);
+    await page.goto(url);
+  }
+  await expect(rootWin(page).locator(".tabbar")).toBeVisible();
+  await page.evaluate(() => window.showScreen("applyList"));
+  await expect(contentOf(page)).toHaveAttribute("data-page", "applyList");
+  await expect(contentOf(page).locator(".apv-card").first()).toBeVisible();
+}

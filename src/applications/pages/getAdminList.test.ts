@@ -13,7 +13,7 @@ let clock: ReturnType<typeof useFakeClock>;
 
 const picker = () => app.page("detailpage1", "content");
 const admins = () => app.http.of("getalladmin");
-const rows = () => [...picker().querySelectorAll<HTMLElement>(".apv-admins > li")];
+const rows = () => [...picker().querySelectorAll<HTMLElement>(".apv-admins > *")];
 const radios = () => [...picker().querySelectorAll<HTMLElement>(".apv-admin")];
 const done = () => app.page("detailpage1").querySelector<HTMLElement>(".hdr-action")!.click();
 const forwards = () => app.http.of("ReplyApply");

@@ -112,18 +112,16 @@ export default definePage((ctx) => {
     const a: Admin = toAdmin(rec);
     const value = `${a.id}|${a.name}`;
     const on = chosen === value;
-    return html`<li>
-      <button
-        type="button"
-        role="radio"
-        aria-checked=${String(on)}
-        class="apv-admin touch ${on ? "apv-admin-on" : ""}"
-        @click=${() => choose(value)}
-      >
-        <span class="apv-admin-text">${a.name}:${NBSP2}${a.mobile}</span>
-        <span class="apv-radio" aria-hidden="true"></span>
-      </button>
-    </li>`;
+    return html`<button
+      type="button"
+      role="radio"
+      aria-checked=${String(on)}
+      class="apv-admin touch ${on ? "apv-admin-on" : ""}"
+      @click=${() => choose(value)}
+    >
+      <span class="apv-admin-text">${a.name}:${NBSP2}${a.mobile}</span>
+      <span class="apv-radio" aria-hidden="true"></span>
+    </button>`;
   }
 
   function draw(): void {
@@ -158,13 +156,13 @@ export default definePage((ctx) => {
         </div>
         ${keyed(
           generation,
-          html`<ul class="apv-admins" role="radiogroup" aria-label="转发人员">
+          html`<div class="apv-admins" role="radiogroup" aria-label="转发人员">
             ${paging.rows.map((r) =>
               r.kind === "noData"
-                ? html`<li class="apv-no-data">${NO_DATA_TEXT}</li>`
+                ? html`<p class="apv-no-data">${NO_DATA_TEXT}</p>`
                 : row(r.record),
             )}
-          </ul>`,
+          </div>`,
         )}
       </div>`,
     );
