@@ -204,6 +204,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "taskDetail (a task of the day, with its reports)",
+    open: async (page) => {
+      await logIn(page, "学习");
+      await contentOf(page).locator(".task-row").first().tap();
+      await expect(contentOf(page, "detailpage1").locator(".task-reports")).toHaveCount(1);
+    },
+  },
+  {
+    name: "taskReport (the task detail's report button)",
+    open: async (page) => {
+      await logIn(page, "学习");
+      await contentOf(page).locator(".task-row").first().tap();
+      await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskDetail");
+      await detailWin(page).getByRole("button", { name: "汇报" }).tap();
+      await expect(contentOf(page, "detailpage1").getByPlaceholder("汇报内容")).toBeVisible();
+    },
+  },
+  {
     name: "CoursesList (学习 / 学习中心)",
     open: async (page) => {
       await logIn(page, "学习");

@@ -65,7 +65,8 @@ export class PositionFix {
     if (!opened) this.finish();
   }
 
-  private getAddress(address: string | null | undefined): void {
+  /** The address answer of the lookup (also offered to call texts). */
+  getAddress(address: string | null | undefined): void {
     const text = address ?? "";
     this.ctx.store.set(POSITION_KEYS.address, text);
     if (text === "") this.onNoAddress();

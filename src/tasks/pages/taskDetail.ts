@@ -1,0 +1,108 @@
+// The task detail (detail window, kind "taskDetail"): the task as the task row handed it over,
+// and the reports members sent on it, asked for from the server.
+import { html, nothing, type TemplateResult } from "lit-html";
+import { definePage } from "../../platform/page";
+import { safePicture } from "../../platform/kit/picture";
+import { apiGet, readInfoList, type InfoRecord } from "../../frame/api";
+import { cut } from "../../frame/cut";
+import { readTaskDetail } from "../taskKey";
+import { DEFAULT_PERSON, priorityIcon, progressIcon } from "../icons";
+import "../tasks.css";
+
+/** A report's time without its last three characters (the seconds). */
+export function reportTime(date: string | undefined): string {
+  const d = date ?? "";
+  return cut(d, { over: 0, keep: d.length - 3 });
+}
+
+export default definePage((ctx) => {
+  const blocks: InfoRecord[][] = [];
+  let task = readTaskDetail(ctx.store);
+
+  function report(r: InfoRecord): TemplateResult {
+    const image = safePicture(r.Image);
+    return html`<li class="report touch">
+      <div class="report-head">
+        <img
+          class="report-person"
+          alt=""
+          .src=${safePicture(r.reportAccountPicture) ?? DEFAULT_PERSON}
+        />
+        <span class="report-name">${r.reportAccountName ?? ""}</span>
+        <span class="report-date">${reportTime(r.reportDate)}</span>
+        <img class="report-progress" alt="" .src=${progressIcon(r.progress)} />
+      </div>
+      <div class="report-body">
+        <span class="report-comment">${r.comment ?? ""}</span>
+        ${
+          image
+            ? html`<button
+                type="button"
+                class="report-image"
+                aria-label="查看图片"
+                @click=${() => showThisContentPic(r.Image ?? "")}
+              >
+                <img alt="" .src=${image} />
+              </button>`
+            : nothing
+        }
+      </div>
+    </li>`;
+  }
+
+  function draw(): void {
+    const icon = priorityIcon(task.Priority);
+    const row = (label: string, value: string) =>
+      html`<div class="task-field touch">
+        <span class="task-field-label">${label}</span><span class="task-field-value">${value}</span>
+      </div>`;
+    ctx.render(
+      html`<div class="task-detail">
+        <div class="task-title-block touch">
+          <span class="task-title">${task.TaskName}</span>
+          <span class="task-priority">
+            ${icon ? html`<img class="task-priority-icon" alt="" src=${icon} />` : nothing}
+            <span>${task.Priority}</span>
+          </span>
+        </div>
+        ${row("执行时间：", task.TaskExecuteTime)} ${row("执行地点：", task.TaskLocation)}
+        ${row("任务状态：", task.TaskResult)} ${row("任务描述：", task.Description)}
+        ${blocks.map(
+          (records) =>
+            html`<ul class="task-reports">
+              ${records.map(report)}
+            </ul>`,
+        )}
+      </div>`,
+    );
+  }
+
+  function createDetail(): void {
+    task = readTaskDetail(ctx.store);
+    draw();
+    showThisDetail(task.DividedTaskID);
+  }
+
+  function showThisDetail(dividedTaskId: string): void {
+    const id = String(dividedTaskId ?? "");
+    apiGet(ctx, "gettaskreportbydividedtaskid", [["dividedtaskid", id]], (text) =>
+      bindReportDetail(text, id),
+    );
+  }
+
+  function bindReportDetail(text: string, _dividedTaskId?: string): void {
+    const records = readInfoList(String(text));
+    if (!records) return;
+    blocks.push(records);
+    draw();
+  }
+
+  function showThisContentPic(address: string): void {
+    ctx.device.viewer.open([String(address)]);
+  }
+
+  return {
+    start: createDetail,
+    ops: { createDetail, showThisDetail, bindReportDetail, showThisContentPic },
+  };
+});
