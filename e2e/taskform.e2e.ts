@@ -2,12 +2,14 @@
 // the project's own page e2e/pages/app.html (the whole app) as the detail window opens them.
 import { test, expect, type Page } from "@playwright/test";
 import {
+  chineseFontReady,
   contentOf,
   dayCell,
   detailWin,
   openTaskForm,
   rootWin,
   standinLog,
+  useChineseFont,
   valueOf,
 } from "./support";
 
@@ -114,4 +116,38 @@ test.describe("task form and executor picker", () => {
       accountIDs: "7C1E2A40-5B3D-4F8E-9A61-0D2C4B6E8F01,9D4A7E25-1C6B-4A3F-8E92-5B0C2D7A4C03",
     });
   });
+
+  /** The texts of the form that do not fit their box: placeholders, labels, buttons, choices. */
+  const unfit = (page: Page) =>
+    form(page).evaluate((root) => {
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      const out: string[] = [];
+      for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        "input[type=text], textarea",
+      )) {
+        const cs = getComputedStyle(el);
+        ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+        if (ctx.measureText(el.placeholder).width > room + 1) out.push(el.placeholder);
+      }
+      for (const el of root.querySelectorAll<HTMLElement>(".tf-label, button, .tf-priority"))
+        if (el.scrollWidth > el.clientWidth + 1) out.push(el.textContent!.trim());
+      return out;
+    });
+
+  for (const width of [320, 360]) {
+    test(`every text of the form shows whole at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await useChineseFont(page);
+      await openTaskForm(page, WRITER.mobile);
+      await chineseFontReady(page);
+      await form(page).getByRole("button", { name: "周期任务" }).tap();
+      expect(await unfit(page)).toEqual([]);
+      await form(page).getByRole("button", { name: "单次任务" }).tap();
+      expect(await unfit(page)).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
+    });
+  }
 });

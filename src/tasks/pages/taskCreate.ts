@@ -102,7 +102,7 @@ export default definePage((ctx) => {
           </div>
           ${keyed(rowsBuild, mode === CYCLE_MODE ? cycleRows() : singleRow())}
           ${textRow("执行地点：", locationRef, PLACEHOLDERS.location)}
-          <label class="tf-row tf-row-top">
+          <label class="tf-row">
             <span class="tf-label">任务描述：</span>
             <textarea
               ${ref(descriptionRef)}
@@ -175,7 +175,7 @@ export default definePage((ctx) => {
   function cycleRows() {
     return html`${pickerField("开始时间：", startDate, PLACEHOLDERS.start, () => openDate("star"))}
       ${pickerField("结束时间：", endDate, PLACEHOLDERS.end, () => openDate("end"))}
-      <div class="tf-row tf-row-top">
+      <div class="tf-row">
         <span class="tf-label" id="tf-days-label">选择周期：</span>
         <span class="tf-days" role="group" aria-labelledby="tf-days-label">
           ${dayToggle("全选", allMark, () => {
