@@ -28,7 +28,7 @@ export function distanceM(lng1, lat1, lng2, lat2) {
 }
 
 /** The assignments of the current month with their dates. */
-function assignments(state, now = new Date()) {
+export function assignments(state, now = new Date()) {
   return state.keep("attendance:assignments", () =>
     state.fixture("attendance").assignments.map((a) => {
       const day = a.day === "today" ? now.getDate() : a.day;
@@ -38,7 +38,7 @@ function assignments(state, now = new Date()) {
   );
 }
 
-function accountOf(state, mobile) {
+export function accountOf(state, mobile) {
   const accounts = state.keep("accounts", () => state.fixture("accounts"));
   return accounts.find((a) => a.MobileNum === mobile) ?? null;
 }
@@ -75,7 +75,7 @@ function report(p) {
   };
 }
 
-function record(state, account, a) {
+export function record(state, account, a) {
   const p = progress(state, account.MobileNum, a);
   return {
     id: a.id,
