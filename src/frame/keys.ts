@@ -47,6 +47,17 @@ export const STORE_KEYS = {
   attendanceList: "attendanceList",
   /** The `DividedAttendancesID` of the tapped sign-in row. */
   attendanceDetailID: "attendanceDetailID",
+  // an occurrence's fields, as the sign-in cards' `setTaskDetail` hands them over
+  result: "result",
+  /** The occurrence's place (not "address", which holds the member's own position's address). */
+  attendanceAddress: "attendanceAddress",
+  checkintime: "checkintime",
+  checkouttime: "checkouttime",
+  attendanceId: "attendanceId",
+  attendanceName: "attendanceName",
+  attendanceDescription: "attendanceDescription",
+  attendanceExecuteTime: "attendanceExecuteTime",
+  assignedAttendanceId: "assignedAttendanceId",
   // messages and accounts
   accountInput: "accountInput",
   receiveId: "receiveId",

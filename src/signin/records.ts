@@ -6,6 +6,8 @@ import type { InfoRecord } from "../frame/api";
 export const NOT_CHECKED_IN = "未签到";
 export const NOT_CHECKED_OUT = "未签退";
 export const RESULT_SUCCESS = "考勤成功";
+export const RESULT_FAILED = "考勤失败";
+export const RESULT_NONE = "未考勤";
 
 /** One member's sign-in occurrence; every field is text. */
 export type AttendanceRecord = InfoRecord;

@@ -1,0 +1,63 @@
+// The plain sign-in list by state: the member's occurrences of one status, ten a page, with
+// pull-down refresh and pull-up paging. A row opens its occurrence in the detail window. Nothing
+// in the navigation shows it; the root's status sheet reloads it for another status.
+import { html, type TemplateResult } from "lit-html";
+import { definePage } from "../../platform/page";
+import { LIST_PROTOCOLS, NO_DATA_TEXT } from "../../frame/paging";
+import { START_STATUS, StateList, openOccurrence } from "../stateList";
+import type { AttendanceRecord } from "../records";
+import "../stateLists.css";
+
+export default definePage((ctx) => {
+  const list = new StateList(ctx, LIST_PROTOCOLS.attendanceList2, () => draw());
+
+  function row(r: AttendanceRecord): TemplateResult {
+    return html`<li>
+      <button
+        type="button"
+        class="asl-row touch"
+        @click=${() => openOccurrence(ctx, r.DividedAttendancesID ?? "", list.pageTextOf(r))}
+      >
+        <span class="asl-row-head">
+          <span class="asl-name">${r.AttendanceName ?? ""}</span>
+          <span class="asl-last">${r.executeLastTime ?? ""}</span>
+        </span>
+        <span class="asl-content">${r.Content ?? ""}</span>
+      </button>
+    </li>`;
+  }
+
+  function draw(): void {
+    ctx.render(
+      html`<div class="asl-screen">
+        <ul class="asl-list">
+          ${list.paging.rows.map((r) =>
+            r.kind === "noData" ? html`<li class="asl-none">${NO_DATA_TEXT}</li>` : row(r.record),
+          )}
+        </ul>
+      </div>`,
+    );
+  }
+
+  /** Opens a row by its key, with the page that row came from. */
+  function loadTaskDetail(key: unknown): void {
+    const id = key == null ? "" : String(key);
+    const shown = list.find(id);
+    openOccurrence(ctx, id, shown && list.pageTextOf(shown));
+  }
+
+  function start(): void {
+    draw();
+    list.paging.setPageBounce(true, true);
+    list.innitTaskUndo(1, 10, "", START_STATUS);
+  }
+
+  return {
+    start,
+    ops: {
+      ...list.ops(),
+      buildList: (reply: unknown, page: unknown) => list.buildList(reply, page),
+      loadTaskDetail,
+    },
+  };
+});

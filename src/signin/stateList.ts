@@ -1,0 +1,101 @@
+// What the two sign-in lists by state share: the page request of `GETCHECKINLIST` with its status
+// filter, the hand-over of the last page reply, and for every row the reply of the page it came
+// from, so that a row of an earlier page opens (and unfolds) with its own page's records.
+import type { PageContext } from "../platform/context";
+import { callText } from "../platform/calltext";
+import { readInfoList } from "../frame/api";
+import { loadListPage, showListText } from "../frame/listLoader";
+import { Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
+import { STORE_KEYS } from "../frame/keys";
+import { DETAIL_KIND, type AttendanceRecord } from "./records";
+
+export const LIST_METHOD = "GETCHECKINLIST";
+/** The status filter when a list loads (the server's choice of records for it). */
+export const START_STATUS = 3;
+
+const text = (v: unknown): string => (v == null ? "" : String(v));
+
+export class StateList {
+  /** The `status` of the list requests: the one last asked for. */
+  status = String(START_STATUS);
+  readonly paging: Paging<AttendanceRecord>;
+  private readonly pageTexts = new WeakMap<AttendanceRecord, string>();
+
+  constructor(
+    private readonly ctx: PageContext,
+    protocol: ListProtocol,
+    changed: () => void,
+  ) {
+    this.paging = new Paging<AttendanceRecord>(ctx, {
+      ...protocol,
+      load: (page) => this.innitTaskUndo(page, ROWS_PER_PAGE, "", this.status),
+      changed,
+    });
+  }
+
+  /** The records shown, in order. */
+  get records(): AttendanceRecord[] {
+    return this.paging.rows.flatMap((r) => (r.kind === "record" ? [r.record] : []));
+  }
+
+  /** Asks for one page; the page size sent is 10 whatever the caller gives. */
+  innitTaskUndo(page: unknown, _size: unknown, search: unknown, status: unknown): void {
+    this.status = text(status);
+    const store = this.ctx.store;
+    loadListPage(this.ctx, this.paging, page, {
+      method: LIST_METHOD,
+      args: [
+        [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
+        ["requestPageNum", text(page)],
+        ["recordNumOfPage", String(ROWS_PER_PAGE)],
+        ["status", this.status],
+        ["searchContent", text(search)],
+      ],
+      shown: (reply) => {
+        this.remember(reply);
+        store.set(STORE_KEYS.attendanceList, reply);
+      },
+    });
+  }
+
+  /** Renders a reply text the screen is given (its rows keep that text as their page). */
+  buildList(reply: unknown, page: unknown = this.paging.requestPageNum): void {
+    if (showListText(this.paging, reply, page)) this.remember(String(reply));
+  }
+
+  /** The reply text of the page a row came from. */
+  pageTextOf(record: AttendanceRecord): string | undefined {
+    return this.pageTexts.get(record);
+  }
+
+  /** The first row with a key. */
+  find(key: unknown): AttendanceRecord | undefined {
+    return this.records.find((r) => (r.DividedAttendancesID ?? "") === text(key));
+  }
+
+  /** The rows just appended by a shown reply are that reply's page. */
+  private remember(reply: string): void {
+    const count = readInfoList(reply)?.length ?? 0;
+    const records = this.records;
+    for (const r of records.slice(records.length - count)) this.pageTexts.set(r, reply);
+  }
+
+  /** The pull handlers and set-up operations, with the status filter kept. */
+  ops() {
+    return {
+      ...this.paging.ops(),
+      innitTaskUndo: (page: unknown, size: unknown, search: unknown, status: unknown) =>
+        this.innitTaskUndo(page, size, search, status),
+    };
+  }
+}
+
+/**
+ * Opens an occurrence in the detail window: its key under "attendanceDetailID" and, when the row
+ * came from a page of its own, that page's reply under "attendanceList", where the detail finds it.
+ */
+export function openOccurrence(ctx: PageContext, key: string, pageText?: string): void {
+  if (pageText !== undefined) ctx.store.set(STORE_KEYS.attendanceList, pageText);
+  ctx.store.set(STORE_KEYS.attendanceDetailID, key);
+  ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
+}
