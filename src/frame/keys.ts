@@ -105,6 +105,11 @@ export const STORE_KEYS = {
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
 
+const APP_KEYS: ReadonlySet<string> = new Set(Object.values(STORE_KEYS));
+
+/** Whether the app keeps something of its own under a key (a text from outside must not name it). */
+export const isAppKey = (key: string): boolean => APP_KEYS.has(key);
+
 /** The task form's hand-over keys, emptied when a new task is begun. */
 export const TASK_FORM_KEYS = [
   STORE_KEYS.taskName,

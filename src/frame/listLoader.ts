@@ -24,6 +24,9 @@ export interface ListHandling {
   closeFirst?: boolean;
   /** The screen's step for a failed request, after the toast is closed (none: the list stays). */
   failed?: () => void;
+  /** Runs just before a reply's records are shown (a list with two views learns whose reply it
+   * is). */
+  showing?: () => void;
   /** Runs with the reply text once a page is shown (the home list caches page 1). */
   shown?: (text: string) => void;
 }
@@ -51,6 +54,7 @@ export function loadListPage(
       if (r.closeFirst) close();
       const records = readInfoList(text);
       if (!records) return close();
+      r.showing?.();
       paging.show(page, records, ticket);
       close();
       r.shown?.(text);

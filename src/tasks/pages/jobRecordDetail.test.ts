@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+// (DOMPurify needs a DOM close to a browser's; happy-dom lets scripts through)
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestApp, type TestApp } from "../../platform/testing/app";
+import { infoReply } from "../../platform/testing/fakeHttp";
+import { useFakeClock } from "../../platform/testing/clock";
+import { toastText } from "../../platform/testing/dialogs";
+import { STORE_KEYS } from "../../frame/keys";
+
+let app: TestApp;
+let clock: ReturnType<typeof useFakeClock>;
+
+const MOBILE = "13800000001";
+const detail = () => app.page("detailpage1", "content");
+const body = () => detail().querySelector<HTMLElement>(".detail-body")!;
+const details = () => app.http.of("GETJOBRECORDDETAIL");
+const record = (o: Record<string, string> = {}) => ({
+  id: "JR-7",
+  Name: "支部学习记录",
+  Content: "<p>集中学习</p>",
+  CreateDate: "2026-12-03 15:10:00",
+  PicUrl: "",
+  thumbnail_PicUrl: "",
+  ...o,
+});
+
+/** Opens a row of the list, as a member would: the detail window on jobRecordDetail. */
+async function openDetail(id: string, stored: Record<string, string> = {}) {
+  app = await startTestApp({ stored: { mobileNum: MOBILE, ...stored } });
+  await app.showScreen("jobRecordList");
+  await app.http.last("GETJOBRECORDLIST").reply(infoReply([record({ id })]));
+  app.page("root", "content").querySelector<HTMLElement>(".jr-row")!.click();
+  await app.settle();
+  expect(detail().dataset.page).toBe("jobRecordDetail");
+}
+
+beforeEach(() => {
+  clock = useFakeClock();
+});
+afterEach(() => clock.restore());
+
+describe("jobRecordDetail", () => {
+  it("asks for the record without a toast, shows name, time, body and picture 300 px wide, and keeps the reply under the id", async () => {
+    await openDetail("JR-7");
+    expect(details()[0]!.query).toBe("method=GETJOBRECORDDETAIL&id=JR-7");
+    expect(toastText()).toBeNull();
+    expect(detail().querySelector(".detail-date")!.textContent).toBe("发布时间：");
+    const reply = infoReply([
+      record({
+        Content: '<p>集中学习</p><img src="/a.png" width="600" height="300">',
+        PicUrl: "/p/7.png",
+      }),
+    ]);
+    await details()[0]!.reply(reply);
+    expect(detail().querySelector(".detail-title")!.textContent).toBe("支部学习记录");
+    expect(detail().querySelector(".detail-date")!.textContent).toBe(
+      "发布时间：2026-12-03 15:10:00",
+    );
+    const imgs = [...body().querySelectorAll("img")];
+    expect(imgs.map((i) => i.getAttribute("src"))).toEqual(["/a.png", "/p/7.png"]);
+    expect(imgs.map((i) => i.style.width)).toEqual(["300px", "300px"]);
+    expect(imgs[0]!.style.height).toBe("150px");
+    expect(body().lastElementChild!.tagName).toBe("BR");
+    expect(app.store.get("JR-7")).toBe(reply);
+  });
+
+  it("an empty PicUrl adds no picture; opening the record again overwrites its key", async () => {
+    await openDetail("JR-8");
+    await details()[0]!.reply(infoReply([record({ id: "JR-8", Content: "正文" })]));
+    expect(body().querySelectorAll("img, br")).toHaveLength(0);
+    expect(body().textContent).toBe("正文");
+    app.container.callPopoverIn("detailpage1", "content", "getID();");
+    const again = infoReply([record({ id: "JR-8", Content: "新正文" })]);
+    await details()[1]!.reply(again);
+    expect(app.store.get("JR-8")).toBe(again);
+  });
+
+  it("puts a hostile body in through the sanitizer: no script, no handler, no javascript: link or picture", async () => {
+    await openDetail("JR-9");
+    await details()[0]!.reply(
+      infoReply([
+        record({
+          Content:
+            '<p onclick="steal()">正文</p><script>window.hacked=1</script><img src="x.png" onerror="steal()">' +
+            '<a href="javascript:steal()">link</a><iframe src="https://evil"></iframe>',
+          PicUrl: "javascript:steal()",
+        }),
+      ]),
+    );
+    expect(body().querySelector("script, iframe")).toBeNull();
+    expect(body().innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
+    expect(body().querySelectorAll("img")).toHaveLength(1);
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it.each([
+    STORE_KEYS.mobileNum,
+    STORE_KEYS.sLogin,
+    STORE_KEYS.whatDetails,
+    STORE_KEYS.id,
+    STORE_KEYS.herderHeight,
+  ])("never writes the reply under the app's own key %j", async (key) => {
+    await openDetail(key, { sLogin: "true" });
+    const before = { mobileNum: app.store.get("mobileNum"), own: app.store.get(key) };
+    await details()[0]!.reply(infoReply([record({ id: key })]));
+    expect(detail().querySelector(".detail-title")!.textContent).toBe("支部学习记录");
+    expect(app.store.get(key)).toBe(before.own);
+    expect(app.store.get("mobileNum")).toBe(before.mobileNum);
+    expect(app.store.get("sLogin")).toBe("true");
+  });
+
+  it("stays empty on a failure or a reply that is not a list", async () => {
+    await openDetail("JR-10");
+    await details()[0]!.fail();
+    expect(detail().querySelector(".detail-title")!.textContent).toBe("");
+    app.container.callPopoverIn("detailpage1", "content", "getID();");
+    await details()[1]!.reply("not json");
+    expect(detail().querySelector(".detail-date")!.textContent).toBe("发布时间：");
+    expect(app.store.get("JR-10")).toBe("not json");
+  });
+
+  it("is left through its own 返回 button, with no call into the root", async () => {
+    await openDetail("JR-11");
+    const calls = app.callsTo("index").length;
+    detail().querySelector<HTMLElement>(".jr-leave")!.click();
+    await app.settle();
+    expect(app.container.windowNames()).toEqual(["root"]);
+    expect(app.callsTo("index").length).toBe(calls);
+    expect(app.page("root", "content").dataset.page).toBe("jobRecordList");
+  });
+});
