@@ -1,0 +1,188 @@
+// The job record form (detail window): a name, a department chosen from the member's groups, the
+// text and at most one picture from the camera or the gallery. The picture is uploaded first;
+// the record then goes with `SAVEJOBRECORD`. The detail window shows the form under an empty
+// header, so the form carries its own send and back buttons.
+import { html, nothing } from "lit-html";
+import { createRef, ref } from "lit-html/directives/ref.js";
+import { definePage } from "../../platform/page";
+import { apiGet, isExactly, readInfoList, showLoading } from "../../frame/api";
+import { Submit } from "../../frame/submit";
+import { STORE_KEYS } from "../../frame/keys";
+import { uploadPicture } from "../pictureUpload";
+import { alertRefusal, choosePicture } from "../cardUpload";
+import { REPORT_PICTURE_ICON } from "../icons";
+import { leaveButton, leaveJobRecord } from "../jobRecords";
+import "../jobRecords.css";
+
+export const SAVE_METHOD = "SAVEJOBRECORD";
+export const GROUP_PLACEHOLDER = "部门选择";
+export const BLANK_TITLE = "提交失败";
+export const BLANK_TEXT = "名称或内容不能为空，名称或内容不能为空，请填写完成后再次提交！";
+export const SAVED_TEXT = "日志保存成功!";
+export const FAILURE_TEXT = "网络连接错误，请重试!";
+
+/** Whether a field is empty once every blank (U+0020, and only that) is taken out. */
+export const isBlank = (text: string) => text.replace(/ /g, "") === "";
+
+interface Group {
+  id: string;
+  name: string;
+}
+
+export default definePage((ctx) => {
+  const store = ctx.store;
+  const title = createRef<HTMLInputElement>();
+  const content = createRef<HTMLTextAreaElement>();
+  const groupSelect = createRef<HTMLSelectElement>();
+  let groups: Group[] = [];
+  /** The chosen picture's local address; "" when none. */
+  let picture = "";
+  /** The picture is being uploaded (the record's request itself: `submit`). */
+  let uploading = false;
+  const submit = new Submit(ctx, () => draw());
+
+  function getGroup(): void {
+    // no toast and no failure handling: without groups the record goes with an empty groupID
+    apiGet(ctx, "Getgroupforapply", [["mobilenum", store.get(STORE_KEYS.mobileNum)]], (text) => {
+      const list = readInfoList(text);
+      if (!list) return;
+      groups = list.map((r) => ({ id: r.GroupID ?? "", name: r.GroupName ?? "" }));
+      draw();
+      if (groupSelect.value) groupSelect.value.selectedIndex = 0;
+    });
+  }
+
+  function actionsheet(): void {
+    choosePicture(ctx, (path) => {
+      picture = path;
+      draw();
+    });
+  }
+
+  function viewpic(): void {
+    if (picture) ctx.device.viewer.open([picture]);
+  }
+
+  const busy = () => uploading || submit.active;
+
+  /** Sends the form: the picture first, when there is one, then the record. */
+  function uploadpic(): void {
+    if (busy()) return;
+    if (!picture) {
+      saveJobRecord("");
+      return;
+    }
+    uploading = true;
+    draw();
+    const done = () => {
+      uploading = false;
+      draw();
+    };
+    uploadPicture(ctx, ctx.settings.uploadUrlCards, picture, {
+      onStored: (path) => {
+        done();
+        saveJobRecord(path);
+      },
+      onRefused: (r) => {
+        done();
+        alertRefusal(ctx, r);
+      },
+    });
+  }
+
+  function chosenGroup(): string {
+    const i = groupSelect.value?.selectedIndex ?? 0;
+    return groups.length > 0 ? (groups[i]?.id ?? groups[0]!.id) : "";
+  }
+
+  /** Tests the form and posts the record with the uploaded picture's path ("" without one). */
+  function saveJobRecord(picturePath: unknown): void {
+    if (submit.active) return;
+    const path = String(picturePath ?? "");
+    const name = title.value?.value ?? "";
+    const text = content.value?.value ?? "";
+    showLoading(ctx, 3000);
+    if (isBlank(name) || isBlank(text)) {
+      ctx.dialogs.confirm(BLANK_TITLE, BLANK_TEXT, ["确认"]);
+      return;
+    }
+    const groupID = chosenGroup();
+    submit.send({
+      method: SAVE_METHOD,
+      post: true,
+      args: () => [
+        [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
+        ["content", text],
+        ["Title", name],
+        ["PicUrl", path],
+        ["groupID", groupID],
+      ],
+      // only "True" counts; any other reply leaves the form as it is, without a word
+      answer: (reply) =>
+        isExactly(reply, "True") ? { text: SAVED_TEXT, then: () => leaveJobRecord(ctx) } : null,
+      failed: FAILURE_TEXT,
+    });
+  }
+
+  function draw(): void {
+    const sending = busy();
+    ctx.render(
+      html`<div class="jr-form">
+        <label class="jr-field">
+          <span class="jr-sr">日志名称</span>
+          <input ${ref(title)} type="text" class="jr-input" placeholder="日志名称" />
+        </label>
+        <label class="jr-field">
+          <span class="jr-sr">部门</span>
+          <select ${ref(groupSelect)} class="jr-input jr-select" ?disabled=${groups.length === 0}>
+            ${
+              groups.length === 0
+                ? html`<option value="">${GROUP_PLACEHOLDER}</option>`
+                : groups.map((g) => html`<option .value=${g.id}>${g.name}</option>`)
+            }
+          </select>
+        </label>
+        <label class="jr-field">
+          <span class="jr-sr">日志内容</span>
+          <textarea
+            ${ref(content)}
+            class="jr-input jr-text"
+            rows="8"
+            placeholder="请输入日志内容"
+          ></textarea>
+        </label>
+        <div class="jr-pictures">
+          <button type="button" class="jr-pick" aria-label="选择图片" @click=${actionsheet}>
+            <img alt="" src=${REPORT_PICTURE_ICON} />
+          </button>
+          ${
+            picture
+              ? html`<button type="button" class="jr-thumb" aria-label="查看图片" @click=${viewpic}>
+                  <img alt="" .src=${picture} />
+                </button>`
+              : nothing
+          }
+        </div>
+        <div class="jr-actions">
+          ${leaveButton(ctx)}
+          <button
+            type="button"
+            class="jr-button jr-send"
+            aria-busy=${String(sending)}
+            @click=${uploadpic}
+          >
+            保存
+          </button>
+        </div>
+      </div>`,
+    );
+  }
+
+  return {
+    start() {
+      draw();
+      getGroup();
+    },
+    ops: { getGroup, actionsheet, viewpic, uploadpic, saveJobRecord },
+  };
+});
