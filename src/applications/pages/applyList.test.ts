@@ -436,6 +436,7 @@ describe("applyList: operations offered to call texts", () => {
     op("bindReportDetail", "a1", 2);
     await details()[0]!.reply(detailReply([step({})]));
     expect(card().querySelector(".apv-history")).not.toBeNull();
+    expect(icon(card())).toBe("images/u36_normal.png");
     op("removeAfter", "a1", 0);
     expect(card().querySelector(".apv-history")).toBeNull();
     expect(icon(card())).toBe("images/u35_normal.png");

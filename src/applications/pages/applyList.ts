@@ -94,7 +94,8 @@ export default definePage((ctx) => {
     if (showListText(paging, text, page) && Number(page) === 1) rebuildCards();
   }
 
-  function bindReportDetail(id: unknown, mark: unknown): void {
+  // the state mark only says which icon a later fold shows; the unfolded card keeps its icon
+  function bindReportDetail(id: unknown, _mark: unknown): void {
     const key = String(id ?? "");
     const gen = generation;
     apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], (text) => {
@@ -102,7 +103,6 @@ export default definePage((ctx) => {
       const steps = readReviewSteps(text);
       if (!steps) return;
       histories.set(key, walkHistory(steps, true));
-      marks.set(key, markState(mark));
       draw();
     });
   }
