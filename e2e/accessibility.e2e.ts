@@ -171,6 +171,20 @@ const SCREENS: Screen[] = [
     },
   })),
   {
+    name: "attendanceDetail (电子签到 / an assignment, with the map at the phone's position)",
+    open: async (page) => {
+      await page.context().grantPermissions(["geolocation"]);
+      await page.context().setGeolocation({ latitude: 39.9252, longitude: 116.4014 });
+      await logIn(page, "服务");
+      await expect(contentOf(page)).toHaveAttribute("data-page", "noticeMessage");
+      await openSubTab(page, "电子签到", "attendanceList");
+      await contentOf(page).locator(".att-row", { hasText: "今日值班签到" }).tap();
+      const detail = contentOf(page, "detailpage1");
+      await expect(detail.locator(".att-here")).not.toHaveText("");
+      await expect(detailWin(page).locator('.map-view img[data-mark-id="999"]')).toBeVisible();
+    },
+  },
+  {
     name: "selfMessageDetail (a personal message)",
     open: async (page) => {
       await openMessageCentre(page);

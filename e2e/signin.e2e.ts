@@ -1,5 +1,14 @@
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, openApp, rootWin, standinLog, subTab, tabButton, valueOf } from "./support";
+import {
+  contentOf,
+  detailWin,
+  openApp,
+  rootWin,
+  standinLog,
+  subTab,
+  tabButton,
+  valueOf,
+} from "./support";
 
 // Each test has its account, so that what one asks and sends is told apart in the stand-in's log:
 // 赵强 reads the day list, 张明 checks in (the stand-in keeps it), 刘洋 has no position.
@@ -62,5 +71,132 @@ test.describe("electronic sign-in", () => {
     const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
     await expect(screen.locator(".att-month")).toHaveText(`${next.getMonth() + 1}月`);
     await expect(screen.locator(".att-name", { hasText: "主题党日活动" })).toBeVisible();
+  });
+});
+
+const ZHANG_MING = { mobile: "13800000001", password: "elmora01" };
+const LIU_YANG = { mobile: "13800000006", password: "elmora06" };
+/** The place of 专题党课学习 (standin/data/attendance.json): the phone stands right there. */
+const AT_THE_PLACE = { latitude: 39.9271, longitude: 116.3987 };
+
+async function openAssignment(page: Page, day: number | null, name: string) {
+  if (day !== null) await dayCell(page, day).tap();
+  await contentOf(page).locator(".att-row", { hasText: name }).tap();
+  const detail = contentOf(page, "detailpage1");
+  await expect(detail).toHaveAttribute("data-page", "attendanceDetail");
+  await expect(detail.locator(".att-value").first()).toHaveText(name);
+  return detail;
+}
+
+const dialog = (page: Page) => page.locator(".dlg-backdrop").last();
+
+test.describe("sign-in detail with the phone's position", () => {
+  test.use({ geolocation: AT_THE_PLACE, permissions: ["geolocation"] });
+
+  test("shows the map with the own-position mark and the address, checks in and shows the new state", async ({
+    page,
+    request,
+  }) => {
+    await logInToSignIn(page, ZHANG_MING);
+    const detail = await openAssignment(page, 9, "专题党课学习");
+    const mapView = detailWin(page).locator(".map-view");
+    await expect(mapView).toBeVisible();
+    await expect(mapView.locator(".leaflet-tile-loaded").first()).toBeVisible();
+    const mark = mapView.locator('img[data-mark-id="999"]');
+    await expect(mark).toBeVisible();
+    await expect(detail.locator(".att-here")).toHaveText("示例市中心区人民路99号");
+    // the map lies over its area, just below the header
+    const area = (await detail.locator(".att-map-area").boundingBox())!;
+    const shown = (await mapView.boundingBox())!;
+    for (const k of ["x", "y", "width", "height"] as const)
+      expect(Math.abs(shown[k] - area[k])).toBeLessThanOrEqual(1);
+    // the mark's callout
+    await mark.tap();
+    await expect(mapView.locator(".map-callout")).toHaveText("我的位置示例市中心区人民路99号");
+
+    await expect(detail.getByRole("button", { name: "签到" })).toHaveAttribute(
+      "aria-disabled",
+      "false",
+    );
+    await detail.getByRole("button", { name: "签到" }).tap();
+    await expect(dialog(page).locator(".dlg-message")).toHaveText("操作成功!");
+    await dialog(page).getByRole("button", { name: "确认" }).tap();
+    await expect(detail.getByRole("button", { name: "签退" })).toHaveAttribute(
+      "aria-disabled",
+      "false",
+    );
+    await expect(detail.getByRole("button", { name: "签到" })).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
+    await expect(detail.locator(".att-time-block")).toContainText(
+      /签到时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\s*误差距离：0米/,
+    );
+    await expect(page.locator(".dlg-toast")).toHaveCount(0);
+
+    const sent = (await standinLog(request)).filter(
+      (r) => r.method === "CheckIn" && valueOf(r, "mobileNum") === ZHANG_MING.mobile,
+    );
+    expect(sent).toHaveLength(1);
+    const now = new Date();
+    const day9 = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-09`;
+    expect(sent[0]!.query.map(([k]) => k)).toEqual([
+      "method",
+      "attendanceID",
+      "mobileNum",
+      "longitude",
+      "latitude",
+      "address",
+      "attendanceTime",
+      "attendanceExecuteTime",
+      "attendanceType",
+    ]);
+    expect(Object.fromEntries(sent[0]!.query)).toMatchObject({
+      attendanceID: "ATT-0903",
+      mobileNum: ZHANG_MING.mobile,
+      longitude: String(AT_THE_PLACE.longitude),
+      latitude: String(AT_THE_PLACE.latitude),
+      address: "示例市中心区人民路99号",
+      attendanceExecuteTime: `${day9} 09:00:00`,
+      attendanceType: "0",
+    });
+    expect(valueOf(sent[0]!, "attendanceTime")).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    // back returns to the day list, which shows today again; the map leaves with the window
+    await detailWin(page).locator(".hdr-back").tap();
+    await expect(detailWin(page)).toHaveCount(0);
+    await expect(page.locator(".map-view")).toHaveCount(0);
+    await expect(contentOf(page)).toHaveAttribute("data-page", "attendanceList");
+  });
+
+  test("the map still shows the mark and the address when no tile loads", async ({ page }) => {
+    await page.route(/\/maptiles\?/, (route) => route.abort());
+    await logInToSignIn(page, ZHANG_MING);
+    const detail = await openAssignment(page, null, "今日值班签到");
+    const mapView = detailWin(page).locator(".map-view");
+    await expect(mapView.locator('img[data-mark-id="999"]')).toBeVisible();
+    await expect(mapView.locator(".leaflet-tile-loaded")).toHaveCount(0);
+    await expect(detail.locator(".att-here")).toHaveText("示例市中心区人民路99号");
+  });
+});
+
+test.describe("sign-in detail without the phone's position", () => {
+  test.use({ permissions: [] });
+
+  test("says so on 签到 and sends nothing", async ({ page, request }) => {
+    await logInToSignIn(page, LIU_YANG);
+    const detail = await openAssignment(page, null, "今日值班签到");
+    await expect(detailWin(page).locator(".map-view")).toBeVisible();
+    await detail.getByRole("button", { name: "签到" }).tap();
+    await expect(dialog(page).locator(".dlg-message")).toHaveText(
+      "未能获取到你的位置信息，请点击地图定位!",
+    );
+    await dialog(page).getByRole("button", { name: "确认" }).tap();
+    await expect(detail.locator(".att-here")).toHaveText("");
+    await expect(page.locator(".dlg-toast")).toHaveCount(0);
+    const sent = (await standinLog(request)).filter(
+      (r) => r.method === "CheckIn" && valueOf(r, "mobileNum") === LIU_YANG.mobile,
+    );
+    expect(sent).toEqual([]);
   });
 });

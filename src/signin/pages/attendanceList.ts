@@ -43,7 +43,7 @@ export default definePage((ctx) => {
       <button
         type="button"
         class="att-row touch"
-        @click=${() => loadTaskDetail(r.DividedAttendancesID ?? "")}
+        @click=${() => openOccurrence(r.DividedAttendancesID ?? "")}
       >
         <span class="att-row-body">
           <span class="att-row-head">
@@ -96,13 +96,13 @@ export default definePage((ctx) => {
   const next = () => calendar?.gotoNextMonth(updateMonthYear);
 
   /** The day-tap callback: the pressed mark moves to the cell, then the day loads. */
-  function showEvents(cell: HTMLElement, _contents: unknown, props: OrbetaDayProps): void {
+  function pressDay(cell: HTMLElement, _contents: unknown, props: OrbetaDayProps): void {
     ctx.el.querySelectorAll(`.${PRESSED}`).forEach((c) => c.classList.remove(PRESSED));
     cell.classList.add(PRESSED);
-    innitTaskList(tapDayText(props));
+    loadDay(tapDayText(props));
   }
 
-  function innitTaskList(dayTime: string): void {
+  function loadDay(dayTime: string): void {
     // only the latest day's reply is shown (and stored): the rows always come from the stored reply
     loadListPage(ctx, paging, 1, {
       method: "GETDAYATTENDANCE",
@@ -117,11 +117,11 @@ export default definePage((ctx) => {
   }
 
   /** Renders a day reply (a reply that is not a list renders nothing). */
-  function buildList(text: string): void {
+  function showDayReply(text: string): void {
     showListText(paging, text, 1);
   }
 
-  function loadTaskDetail(id: string): void {
+  function openOccurrence(id: string): void {
     store.set(STORE_KEYS.attendanceDetailID, String(id));
     ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
   }
@@ -129,7 +129,7 @@ export default definePage((ctx) => {
   function setUpCalendar(): void {
     const host = ctx.el.querySelector<HTMLElement>(".att-cal");
     if (!host) return;
-    calendar = orbeta(host, { displayWeekAbbr: true, onDayClick: showEvents });
+    calendar = orbeta(host, { displayWeekAbbr: true, onDayClick: pressDay });
     updateMonthYear();
   }
 
@@ -144,21 +144,21 @@ export default definePage((ctx) => {
       area.style.height = height;
       block.style.height = height;
     }
-    innitTaskList(getNowDate1());
+    loadDay(today());
   }
 
-  function getNowDate1(): string {
+  function today(): string {
     return nowDate1(ctx.now());
   }
 
   return {
     start,
     ops: {
-      innitTaskList,
-      buildList,
-      loadTaskDetail,
+      innitTaskList: loadDay,
+      buildList: showDayReply,
+      loadTaskDetail: openOccurrence,
       updateMonthYear,
-      getNowDate1,
+      getNowDate1: today,
     },
   };
 });
