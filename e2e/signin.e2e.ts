@@ -4,8 +4,8 @@ import {
   detailWin,
   openApp,
   rootWin,
+  openSubTab,
   standinLog,
-  subTab,
   tabButton,
   valueOf,
 } from "./support";
@@ -24,13 +24,7 @@ async function logInToSignIn(page: Page, account: { mobile: string; password: st
   await contentOf(page).locator('input[name="password"]').fill(account.password);
   await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
   await expect(rootWin(page).locator(".hdr-current")).toHaveText("通知公告");
-  // the sub-tabs answer a moment after their header is written
-  await expect(async () => {
-    await subTab(page, "电子签到").tap();
-    await expect(contentOf(page)).toHaveAttribute("data-page", "attendanceList", {
-      timeout: 300,
-    });
-  }).toPass();
+  await openSubTab(page, "电子签到", "attendanceList");
 }
 
 const dayCell = (page: Page, day: number) =>
