@@ -15,10 +15,15 @@ export default defineConfig({
   server: process.env.ELMORA_STANDIN_URL
     ? {
         proxy: Object.fromEntries(
-          ["/default.aspx", "/Handler1.ashx", "/__standin"].map((p) => [
-            p,
-            process.env.ELMORA_STANDIN_URL!,
-          ]),
+          [
+            "/default.aspx",
+            "/Handler1.ashx",
+            "/__standin",
+            // the map screens: geocoder, tiles and the mark picture
+            "/geocoder",
+            "/maptiles",
+            "/content/img",
+          ].map((p) => [p, process.env.ELMORA_STANDIN_URL!]),
         ),
       }
     : {},
