@@ -1,11 +1,10 @@
 import { test, expect, type Frame, type Page } from "@playwright/test";
 import {
   contentOf,
-  openApp,
+  logInThrough,
   openSubTab,
   scrollToBottom,
   standinLog,
-  tabButton,
   touchDrag,
   valueOf,
 } from "./support";
@@ -18,12 +17,7 @@ const videoWindow = (page: Page) => page.locator('.win[data-window="playVideo"]'
 
 /** Logs in through 学习 and opens 学习中心. */
 async function openCourses(page: Page) {
-  await openApp(page);
-  await tabButton(page, "学习").tap();
-  await expect(contentOf(page)).toHaveAttribute("data-page", "login");
-  await contentOf(page).locator('input[name="account"]').fill(LI_HUA.mobile);
-  await contentOf(page).locator('input[name="password"]').fill(LI_HUA.password);
-  await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
+  await logInThrough(page, "学习", LI_HUA);
   await openSubTab(page, "学习中心", "CoursesList");
 }
 

@@ -71,6 +71,20 @@ export async function openSubTab(page: Page, label: string, screen: string) {
   }).toPass();
 }
 
+/** Opens the app afresh and logs in through a tab that asks for it (服务 or 学习). */
+export async function logInThrough(
+  page: Page,
+  tab: "服务" | "学习",
+  account: { mobile: string; password: string },
+): Promise<void> {
+  await openApp(page);
+  await tabButton(page, tab).tap();
+  await expect(contentOf(page)).toHaveAttribute("data-page", "login");
+  await contentOf(page).locator('input[name="account"]').fill(account.mobile);
+  await contentOf(page).locator('input[name="password"]').fill(account.password);
+  await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
+}
+
 /**
  * Opens the project's page e2e/pages/app.html: the whole app, whose `window.windowCall` runs call
  * texts in its windows (for screens that nothing in the navigation opens). The account number

@@ -6,10 +6,9 @@ import {
   contentOf,
   dayCell,
   detailWin,
-  openApp,
+  logInThrough,
   rootWin,
   standinLog,
-  tabButton,
   valueOf,
 } from "./support";
 
@@ -26,12 +25,7 @@ const PHOTO = path.join(
 const LIU_YANG = { mobile: "13800000006", password: "elmora06" };
 
 async function logInToStudy(page: Page) {
-  await openApp(page);
-  await tabButton(page, "学习").tap();
-  await expect(contentOf(page)).toHaveAttribute("data-page", "login");
-  await contentOf(page).locator('input[name="account"]').fill(LIU_YANG.mobile);
-  await contentOf(page).locator('input[name="password"]').fill(LIU_YANG.password);
-  await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
+  await logInThrough(page, "学习", LIU_YANG);
   await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
   await expect(rootWin(page).locator(".hdr-current")).toHaveText("学习任务");
 }

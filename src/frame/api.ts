@@ -58,6 +58,13 @@ export function dateWithBlank(d: Date = new Date()): string {
 /** The shared operation `getNowDate1`, as screens name it. */
 export const getNowDate1 = dateWithBlank;
 
+/** A day tapped in the calendar as the day lists send it: year, month and day without leading
+ * zeros, no blank (the month number is the month name "1月" to "12月" without its last
+ * character). */
+export function tapDayText(props: { year: number; monthname: string; day: string }): string {
+  return `${props.year}-${props.monthname.slice(0, -1)}-${props.day}`;
+}
+
 export type InfoRecord = Record<string, string>;
 
 /** A reply field as text: null is "", an object or array its JSON text (never its own

@@ -46,6 +46,7 @@ export const LIST_PROTOCOLS = {
   CoursesList: { emptyAt: "reply", noData: "noRows" },
   // the sign-in day list has no pull indicators; it pages only to drop superseded day replies
   attendanceList: { emptyAt: "request", noData: "noRows" },
+  taskList: { emptyAt: "request", noData: "noRows" },
   attendanceList2: { emptyAt: "request", noData: "noRows" },
   attendanceList1: { emptyAt: "request", noData: "noRows" },
   // the two account pickers load page 1 only; their screens give what an empty reply shows

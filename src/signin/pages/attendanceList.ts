@@ -5,7 +5,7 @@ import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { orbeta, type Orbeta, type OrbetaDayProps } from "../../platform/kit/orbeta";
-import { getNowDate1 as nowDate1, tipDialog } from "../../frame/api";
+import { getNowDate1 as nowDate1, tapDayText, tipDialog } from "../../frame/api";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
@@ -19,12 +19,6 @@ export const STATE_PICTURES = {
 } as const;
 /** The pressed mark's class on a calendar cell. */
 export const PRESSED = "att-pressed";
-
-/** The tap form of a day: year, month and day without leading zeros, no blank. */
-export function tapDayText(props: Pick<OrbetaDayProps, "year" | "monthname" | "day">): string {
-  // the month name is "1月" to "12月": its number is all but the last character
-  return `${props.year}-${props.monthname.slice(0, -1)}-${props.day}`;
-}
 
 export default definePage((ctx) => {
   const store = ctx.store;

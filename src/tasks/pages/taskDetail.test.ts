@@ -3,23 +3,13 @@ import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
 import { callText } from "../../platform/calltext";
-import { storeTaskDetail } from "../taskKey";
+import { openTaskDetail, SAMPLE_TASK } from "../taskTesting";
 import { reportTime } from "./taskDetail";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
 
-const TASK = {
-  id: "T1",
-  DividedTaskID: "D1",
-  TaskName: "社区服务",
-  TaskExecuteTime: "2026-12-03 14:00:00",
-  Description: "清理楼道",
-  Priority: "很重要-很紧急",
-  TaskLocation: "人民路",
-  TaskResult: "未完成",
-  AssignedAccountId: "A1",
-};
+const TASK = { ...SAMPLE_TASK, TaskName: "社区服务" };
 
 const screen = () => app.page("detailpage1", "content");
 const reports = () => app.http.of("gettaskreportbydividedtaskid");
@@ -34,10 +24,7 @@ const report = (o: Record<string, string> = {}) => ({
 });
 
 async function open(task: Record<string, string> = TASK) {
-  app = await startTestApp({ stored: { sLogin: "true", mobileNum: "13800000006" } });
-  storeTaskDetail(app.store, task);
-  app.container.callWindow("root", callText("loadDetails", "taskDetail"));
-  await app.settle();
+  app = await openTaskDetail(task);
 }
 
 beforeEach(() => {
@@ -121,6 +108,19 @@ describe("taskDetail", () => {
     ["", ""],
   ])("report time %j shows as %j", (date, shown) => {
     expect(reportTime(date)).toBe(shown);
+  });
+
+  it("uses no picture address other than http(s) or relative ones", async () => {
+    await open();
+    await reports()[0]!.reply(
+      infoReply([
+        report({ reportAccountPicture: "javascript:alert(1)", Image: "data:text/html,x" }),
+      ]),
+    );
+    expect(screen().querySelector(".report-person")!.getAttribute("src")).toBe(
+      "images/default_Image.png",
+    );
+    expect(screen().querySelector(".report-image")).toBeNull();
   });
 
   it("a failed report request leaves the screen without a report block", async () => {

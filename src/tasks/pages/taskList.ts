@@ -1,31 +1,26 @@
 // The task day list (学习 / 学习任务): the month calendar and, below it, the tasks the business API
 // assigns to the member for one day: today at start, then the day the member taps.
-import { html, nothing } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { orbeta, type Orbeta, type OrbetaDayProps } from "../../platform/kit/orbeta";
 import {
   apiGet,
-  closeLoading,
   getNowDate1,
   readInfoList,
-  showLoading,
+  tapDayText,
   tipDialog,
   type InfoRecord,
 } from "../../frame/api";
-import { NO_DATA_TEXT } from "../../frame/paging";
+import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
+import { loadListPage, showListText } from "../../frame/listLoader";
 import { storeTaskDetail } from "../taskKey";
 import { STORE_KEYS } from "../../frame/keys";
 import { stateIcon } from "../icons";
 import "../tasks.css";
 
 export const DAY_FAILURE_TEXT = "网络连接错误，请重试!";
-
-/** A tapped day as the day request sends it: year, month and day without leading zeros. */
-export function tapDay(props: Pick<OrbetaDayProps, "year" | "monthname" | "day">): string {
-  return `${props.year}-${props.monthname.slice(0, -1)}-${props.day}`;
-}
 
 /** Whether a month reply holds a task day equal to the given text. */
 export function monthHasDay(monthReply: string, day: string): boolean {
@@ -35,12 +30,29 @@ export function monthHasDay(monthReply: string, day: string): boolean {
 export default definePage((ctx) => {
   const store = ctx.store;
   let monthReply = "";
-  let rows: InfoRecord[] = [];
-  let noData = false;
-  /** Only the newest day request renders: a quick second tap replaces the first day's rows. */
-  let dayRequest = 0;
+  // the day requests are page-1 requests of this list: only the newest one renders
+  const paging = new Paging<InfoRecord>(ctx, {
+    ...LIST_PROTOCOLS.taskList,
+    load: () => undefined,
+    changed: () => draw(),
+  });
   let calendar: Orbeta | undefined;
   let calendarEl: HTMLElement | undefined;
+
+  function row(r: InfoRecord): TemplateResult {
+    return html`<li>
+      <button type="button" class="task-row touch" @click=${() => openTask(r)}>
+        <span class="task-row-body">
+          <span class="task-row-title">
+            <span class="task-row-name">${r.TaskName ?? ""}</span>
+            <img class="task-state" alt="" .src=${stateIcon(r.TaskResult)} />
+          </span>
+          <span class="task-row-time">${r.TaskExecuteTime ?? ""}</span>
+        </span>
+        <img class="task-row-arrow" alt="" src="images/arrow-right.png" />
+      </button>
+    </li>`;
+  }
 
   function draw(): void {
     const c = calendar;
@@ -57,21 +69,10 @@ export default definePage((ctx) => {
         </div>
         <div class="tasks-cal-area" ${ref(keepCalendarArea)}></div>
         <ul class="tasks-list">
-          ${noData ? html`<li class="tasks-nodata">${NO_DATA_TEXT}</li>` : nothing}
-          ${rows.map(
-            (r) =>
-              html`<li>
-                <button type="button" class="task-row touch" @click=${() => openTask(r)}>
-                  <span class="task-row-body">
-                    <span class="task-row-title">
-                      <span class="task-row-name">${r.TaskName ?? ""}</span>
-                      <img class="task-state" alt="" .src=${stateIcon(r.TaskResult)} />
-                    </span>
-                    <span class="task-row-time">${r.TaskExecuteTime ?? ""}</span>
-                  </span>
-                  <img class="task-row-arrow" alt="" src="images/arrow-right.png" />
-                </button>
-              </li>`,
+          ${paging.rows.map((r) =>
+            r.kind === "noData"
+              ? html`<li class="tasks-nodata">${NO_DATA_TEXT}</li>`
+              : row(r.record),
           )}
         </ul>
       </div>`,
@@ -106,7 +107,7 @@ export default definePage((ctx) => {
       ?.querySelectorAll(".task-pressed")
       .forEach((c) => c.classList.remove("task-pressed"));
     cell.classList.add("task-pressed");
-    innitTaskList(tapDay(props));
+    innitTaskList(tapDayText(props));
   }
 
   function getDateMsg(firstday: string): void {
@@ -126,41 +127,21 @@ export default definePage((ctx) => {
   }
 
   function innitTaskList(day: string): void {
-    showLoading(ctx);
-    rows = [];
-    noData = false;
-    draw();
-    const mine = ++dayRequest;
-    apiGet(
-      ctx,
-      "getdaytask",
-      [
+    loadListPage(ctx, paging, 1, {
+      method: "getdaytask",
+      args: [
         ["mobilenum", store.get(STORE_KEYS.mobileNum)],
         ["dayTime", day],
       ],
-      (text) => {
-        if (mine !== dayRequest) return;
-        if (buildList(text)) store.set(STORE_KEYS.taskList, text);
-        closeLoading(ctx);
-      },
-      () => {
-        if (mine === dayRequest) tipDialog(ctx, DAY_FAILURE_TEXT);
-      },
-    );
+      loading: true,
+      shown: (text) => store.set(STORE_KEYS.taskList, text),
+      failed: () => tipDialog(ctx, DAY_FAILURE_TEXT),
+    });
   }
 
-  /** Appends the reply's rows; false when the reply is not a list. */
-  function buildList(text: string): boolean {
-    const records = readInfoList(text);
-    if (!records) return false;
-    if (records.length === 0) {
-      if (rows.length === 0) noData = true;
-    } else {
-      noData = false;
-      rows = [...rows, ...records];
-    }
-    draw();
-    return true;
+  /** Appends a day reply's rows (the no-data line while the list holds none). */
+  function buildList(text: string): void {
+    showListText(paging, text, 1);
   }
 
   function openDetail(): void {
@@ -188,7 +169,7 @@ export default definePage((ctx) => {
     start,
     ops: {
       innitTaskList,
-      buildList: (text: string) => void buildList(String(text)),
+      buildList,
       showEvents,
       getDateMsg,
       hasData,

@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startTestApp, type TestApp } from "../../platform/testing/app";
+import type { TestApp } from "../../platform/testing/app";
 import { useFakeClock } from "../../platform/testing/clock";
 import { dialogs, press, toastText, topDialog } from "../../platform/testing/dialogs";
 import { pictureFile } from "../../platform/testing/media";
-import { callText } from "../../platform/calltext";
 import { setSettings } from "../../platform/settings";
-import { storeTaskDetail } from "../taskKey";
+import { openTaskDetail, SAMPLE_TASK } from "../taskTesting";
 import { FIX_WAIT_MS } from "../positionFix";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
-
-const TASK = {
-  id: "T1",
-  DividedTaskID: "D1",
-  TaskName: "社区|服务",
-  TaskExecuteTime: "2026-12-03 14:00:00",
-  Description: "清理",
-  Priority: "很重要-很紧急",
-  TaskLocation: "人民路",
-  TaskResult: "未完成",
-  AssignedAccountId: "A1",
-};
 
 const screen = () => app.page("detailpage1", "content");
 const posts = () => app.http.of("SetTaskComment");
@@ -42,10 +29,7 @@ const fields = () => [...new URLSearchParams(posts().at(-1)!.body)];
 
 async function open(stored: Record<string, string> = {}) {
   setSettings({ uploadUrl: "/up/task?from=web" });
-  app = await startTestApp({ stored: { sLogin: "true", mobileNum: "13800000006", ...stored } });
-  storeTaskDetail(app.store, TASK);
-  app.container.callWindow("root", callText("loadDetails", "taskDetail"));
-  await app.settle();
+  app = await openTaskDetail(SAMPLE_TASK, stored);
   app.page("detailpage1").querySelector<HTMLElement>(".hdr-action")!.click();
   await app.settle();
   expect(screen().dataset.page).toBe("taskReport");
