@@ -1,7 +1,8 @@
 import "./styles/app.css";
 import { boot } from "./platform/boot";
 import { Registry } from "./platform/registry";
-import { registerAppPages } from "./pages";
+import { prefetchPages, registerAppPages } from "./pages";
+import { whenIdle } from "./platform/idle";
 import { fetchBackend } from "./platform/http";
 import { createStore } from "./platform/store";
 import { browserGeolocation } from "./platform/device";
@@ -35,3 +36,4 @@ export const container = boot({
   },
   startPage: packageConfig.startPage,
 });
+whenIdle(() => void prefetchPages(registry));

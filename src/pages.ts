@@ -13,6 +13,16 @@ const modules = import.meta.glob<PageModule>([
   "!./content/pages/home.ts",
 ]);
 
+/** The pages behind the first article a person opens (the detail window, the article screen and,
+ * with it, the sanitizer): loaded when the app is idle after its start, so that the first article
+ * opens as fast as a later one. */
+export const PREFETCHED_PAGES = ["publicDetails", "detailPage"] as const;
+
+/** Loads the prefetched pages' modules; a page that fails to load is loaded again when opened. */
+export function prefetchPages(registry: Registry): Promise<unknown> {
+  return Promise.allSettled(PREFETCHED_PAGES.map((name) => registry.load(name)));
+}
+
 export function registerAppPages(registry: Registry): void {
   for (const [path, load] of Object.entries(modules)) {
     const name = path.slice(path.lastIndexOf("/") + 1, -".ts".length);

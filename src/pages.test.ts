@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { startTestApp } from "./platform/testing/app";
+import { infoReply } from "./platform/testing/fakeHttp";
+import { PREFETCHED_PAGES, prefetchPages } from "./pages";
+
+describe("pages loaded when the app is idle", () => {
+  it("make the first article open in the tap's own task, like a later one", async () => {
+    const main = infoReply([{ id: "h1", Title: "标题1", HeadLinePicUrl: "", Status: "1" }]);
+    const app = await startTestApp({ stored: { main } });
+    expect(PREFETCHED_PAGES.every((p) => !app.registry.ready(p))).toBe(true);
+    await prefetchPages(app.registry);
+    expect(PREFETCHED_PAGES.every((p) => app.registry.ready(p))).toBe(true);
+    app.page("root", "content").querySelector<HTMLElement>(".news-row")!.click();
+    // no wait: the detail window, its header and the article screen are there, and it has asked
+    expect(app.page("detailpage1").querySelector(".hdr-back")).not.toBeNull();
+    expect(app.page("detailpage1", "content").dataset.page).toBe("detailPage");
+    expect(app.http.last().query).toBe("method=GETINMSGDETAIL&id=h1");
+  });
+});
