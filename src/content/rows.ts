@@ -1,9 +1,9 @@
 // The rows of the news and notice lists: a picture row (picture at the left) or a text row, each
 // with its title, summary and date, cut by the screen's own table; and the no-data row.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { guard } from "lit-html/directives/guard.js";
 import { cut, type CutRule } from "../frame/cut";
 import { NO_DATA_TEXT, type ListRow, type RowBlock } from "../frame/paging";
+import { drawBlocks } from "../frame/rowBlocks";
 import type { InfoRecord } from "../frame/api";
 import { safePicture } from "../platform/kit/picture";
 import "./rows.css";
@@ -73,6 +73,6 @@ function listRow(r: ListRow<InfoRecord>, o: RowOptions): TemplateResult {
  * arrives, and skipped by every later render (an append draws only the new page). */
 export function rowList(blocks: readonly RowBlock<InfoRecord>[], o: RowOptions): TemplateResult {
   return html`<ul class="news-list">
-    ${blocks.map((b) => guard([b], () => b.rows.map((r) => listRow(r, o))))}
+    ${drawBlocks(blocks, (r) => listRow(r, o))}
   </ul>`;
 }

@@ -9,6 +9,7 @@ import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
 import { cut } from "../../frame/cut";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { drawBlocks } from "../../frame/rowBlocks";
 import { contentList, contentQueryUrl, rawInfoList, videoPageUrl } from "../../frame/contentServer";
 import { LIST_FAILURE_TEXT } from "../columnList";
 import { DEFAULT_PICTURE, fallBack } from "../rows";
@@ -130,7 +131,7 @@ export default definePage((ctx) => {
       html`<div class="course-screen">
         ${menus()}
         <ul class="course-list">
-          ${paging.rows.map((row) =>
+          ${drawBlocks(paging.blocks, (row) =>
             row.kind === "noData"
               ? html`<li class="course-none">${NO_DATA_TEXT}</li>`
               : courseRow(row.record),

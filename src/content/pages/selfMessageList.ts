@@ -13,6 +13,7 @@ import {
   ROWS_PER_PAGE,
   type ListRow,
 } from "../../frame/paging";
+import { drawBlocks } from "../../frame/rowBlocks";
 import { cut } from "../../frame/cut";
 import { messageKey } from "../messages";
 import { STORE_KEYS } from "../../frame/keys";
@@ -55,7 +56,7 @@ export default definePage((ctx) => {
     ctx.render(
       html`<div class="msg-screen">
         <ul class="msg-list">
-          ${paging.rows.map(row)}
+          ${drawBlocks(paging.blocks, row)}
         </ul>
       </div>`,
     );
