@@ -17,12 +17,19 @@ export function geocoderUrl(
   return base + (base.includes("?") ? "&" : "?") + q;
 }
 
-/** The address of a geocoder reply, or null when the reply holds none. */
+/** `result.formatted_address` of a parsed geocoder reply, or null when it holds none. */
+export function geocodedAddress(data: unknown): string | null {
+  if (!data || typeof data !== "object") return null;
+  const result = (data as { result?: unknown }).result;
+  if (!result || typeof result !== "object") return null;
+  const address = (result as { formatted_address?: unknown }).formatted_address;
+  return typeof address === "string" ? address : null;
+}
+
+/** The address of a geocoder reply text, or null when the reply holds none. */
 export function readGeocodedAddress(text: string): string | null {
   try {
-    const address = (JSON.parse(text) as { result?: { formatted_address?: unknown } } | null)
-      ?.result?.formatted_address;
-    return typeof address === "string" ? address : null;
+    return geocodedAddress(JSON.parse(text));
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@
 // be opened twice at once, so an open while it is open is refused. It closes when the page goes.
 import type { PageScope } from "./media";
 import { settings } from "./settings";
+import { geocodedAddress, geocoderUrl, readGeocodedAddress } from "./geocoder";
 
 /** The machine's side. */
 export interface LocationBackend {
@@ -81,17 +82,13 @@ export function browserLocation(): LocationBackend {
       return () => geo.clearWatch(id);
     },
     address(latitude, longitude, done) {
-      const s = settings();
-      const query = new URLSearchParams([
-        ["output", "json"],
-        ["location", `${latitude},${longitude}`],
-        ["key", s.geocoderKey],
-      ]);
-      const url = s.geocoderUrl + (s.geocoderUrl.includes("?") ? "&" : "?") + query.toString();
-      fetch(url, { credentials: "omit", cache: "no-store" })
-        .then((res) => (res.ok ? res.json() : null))
+      fetch(geocoderUrl(settings(), latitude, longitude), {
+        credentials: "omit",
+        cache: "no-store",
+      })
+        .then((res) => (res.ok ? res.text() : ""))
         .then(
-          (data: unknown) => done(formattedAddress(data)),
+          (text) => done(readGeocodedAddress(text) ?? ""),
           () => done(""),
         );
     },
@@ -100,9 +97,5 @@ export function browserLocation(): LocationBackend {
 
 /** `result.formatted_address` of a geocoder reply, or "". */
 export function formattedAddress(data: unknown): string {
-  if (!data || typeof data !== "object") return "";
-  const result = (data as { result?: unknown }).result;
-  if (!result || typeof result !== "object") return "";
-  const a = (result as { formatted_address?: unknown }).formatted_address;
-  return typeof a === "string" ? a : "";
+  return geocodedAddress(data) ?? "";
 }
