@@ -5,6 +5,7 @@ import { definePage } from "./page";
 import type { PageContext } from "./context";
 import type { UploadStatus } from "./uploader";
 import { formattedAddress } from "./location";
+import { browserMedia } from "./media";
 import { useFakeClock } from "./testing/clock";
 
 let app: TestApp;
@@ -150,4 +151,27 @@ describe("location service", () => {
   ])("reads the geocoder reply %j as %j", (reply, address) => {
     expect(formattedAddress(reply)).toBe(address);
   });
+});
+
+describe("browser camera and gallery", () => {
+  it.each([
+    ["camera", "environment"],
+    ["gallery", null],
+  ] as const)(
+    "the %s asks through a picture file input (capture %s), gone once answered",
+    (source, capture) => {
+      const got: (File | null)[] = [];
+      browserMedia(document).pick(source, (f) => got.push(f));
+      const input = document.querySelector<HTMLInputElement>("input.media-input")!;
+      expect([input.type, input.accept, input.getAttribute("capture")]).toEqual([
+        "file",
+        "image/*",
+        capture,
+      ]);
+      input.dispatchEvent(new Event("cancel"));
+      input.dispatchEvent(new Event("change"));
+      expect(got).toEqual([null]);
+      expect(document.querySelector("input.media-input")).toBeNull();
+    },
+  );
 });
