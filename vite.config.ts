@@ -18,6 +18,8 @@ export default defineConfig({
           [
             "/default.aspx",
             "/Handler1.ashx",
+            // uploaded pictures and the news pictures
+            "/UploadFiles",
             "/__standin",
             // the map screens: geocoder, tiles and the mark picture
             "/geocoder",

@@ -9,6 +9,7 @@ import {
   openApp,
   openSubTab,
   openApplyList,
+  openJobRecordList,
   openTaskForm,
   rootWin,
   tabButton,
@@ -330,6 +331,46 @@ const SCREENS: Screen[] = [
       await openApplyList(page, ACCOUNT.mobile);
       await page.evaluate(() => window.popoverCall("root", 'al("AP-0008","index")'));
       await expect(contentOf(page, "detailpage1").locator(".apv-result")).toBeVisible();
+    },
+  },
+  // the job records, which only whoever loads the list into the root's content opens
+  {
+    name: "jobRecordList",
+    open: async (page) => {
+      await openJobRecordList(page, ACCOUNT.mobile);
+      await expect(contentOf(page).locator(".jr-row-picture img").first()).toBeVisible();
+      await expect(page.locator(".dlg-toast")).toHaveCount(0);
+    },
+  },
+  {
+    name: "jobRecordDetail",
+    open: async (page) => {
+      await openJobRecordList(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.popoverCall("root", 'al("JR-0004","index")'));
+      await expect(contentOf(page, "detailpage1").locator(".detail-body img")).toBeVisible();
+    },
+  },
+  {
+    name: "recordCreate (a picture chosen)",
+    open: async (page) => {
+      await openJobRecordList(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.popoverCall("root", "createRecord()"));
+      const form = contentOf(page, "detailpage1");
+      await expect(form.locator("select")).toBeEnabled();
+      await form.getByRole("button", { name: "选择图片" }).tap();
+      const chooser = page.waitForEvent("filechooser");
+      await page.locator(".dlg-sheet").getByRole("button", { name: "拍照" }).tap();
+      await (
+        await chooser
+      ).setFiles({
+        name: "dot.png",
+        mimeType: "image/png",
+        buffer: Buffer.from(
+          "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+          "base64",
+        ),
+      });
+      await expect(form.locator(".jr-thumb img")).toBeVisible();
     },
   },
 ];

@@ -110,6 +110,17 @@ export async function openTaskForm(page: Page, mobile: string): Promise<void> {
   await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskCreate");
 }
 
+/**
+ * Shows the job record list in the root window's content, as whoever loads it would (nothing in
+ * the navigation does), and waits for its first rows or its no-data row.
+ */
+export async function openJobRecordList(page: Page, mobile: string): Promise<void> {
+  await openAppPage(page, mobile);
+  await page.evaluate(() => window.showScreen("jobRecordList"));
+  await expect(contentOf(page)).toHaveAttribute("data-page", "jobRecordList");
+  await expect(contentOf(page).locator(".jr-list > li").first()).toBeVisible();
+}
+
 // A Chinese font for browser tests that measure text: the machines that run them may have none,
 // and without one Chromium draws boxes of another width than a phone's 1em characters.
 const CJK_FONT_DIR = fileURLToPath(
