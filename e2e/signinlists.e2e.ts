@@ -6,6 +6,8 @@ import { contentOf, detailWin, openAppPage, standinLog, valueOf } from "./suppor
 
 // 李华 reads the plain list; 王芳 checks in from a card (the stand-in keeps it).
 const LI_HUA = "13800000002";
+// 赵强 looks at the map screens.
+const ZHAO_QIANG = "13800000004";
 const WANG_FANG = "13800000003";
 
 async function showList(
@@ -114,5 +116,68 @@ test.describe("sign-in lists by state", () => {
       (r) => r.method === "GETCHECKINLIST" && valueOf(r, "mobileNum") === WANG_FANG,
     );
     expect(pages.map((r) => valueOf(r, "requestPageNum"))).toEqual(["1", "1"]);
+  });
+});
+
+test.describe("map screens", () => {
+  const HERE = { latitude: 39.9271, longitude: 116.3987 };
+  test.use({ geolocation: HERE, permissions: ["geolocation"] });
+
+  const kept = (page: Page) =>
+    page.evaluate(() =>
+      ["longitude", "latitude", "address", "nowAddress"].map((k) =>
+        localStorage.getItem(`elmora:${k}`),
+      ),
+    );
+
+  test("map, opened through the root's openMap, keeps the position and its address", async ({
+    page,
+  }) => {
+    await openAppPage(page, ZHAO_QIANG);
+    await page.evaluate(() => window.windowCall("root", 'openMap("map1")'));
+    const screen = contentOf(page, "detailpage1");
+    await expect(screen).toHaveAttribute("data-page", "map");
+    const view = detailWin(page).locator(".map-view");
+    await expect(view).toBeVisible();
+    // the view lies 70 px below the window's top, over the screen's map area
+    const top = async () =>
+      (await view.boundingBox())!.y - (await detailWin(page).boundingBox())!.y;
+    await expect.poll(top).toBe(70);
+    const box = (await view.boundingBox())!;
+    const area = (await screen.locator(".smap-area").boundingBox())!;
+    expect(Math.abs(area.y - box.y)).toBeLessThanOrEqual(1);
+    await expect(screen.locator(".smap-address")).toHaveText(/^示例市中心区人民路\d+号$/);
+    const address = await screen.locator(".smap-address").textContent();
+    expect(await kept(page)).toEqual([
+      String(HERE.longitude),
+      String(HERE.latitude),
+      address,
+      null,
+    ]);
+    // the button stays clear of the view, and asks again
+    const button = screen.getByRole("button", { name: "我的位置" });
+    expect((await button.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height);
+    await button.tap();
+    await expect(view.locator(".leaflet-marker-icon, img").first()).toBeAttached();
+
+    await detailWin(page).locator(".hdr-back").tap();
+    await expect(detailWin(page)).toHaveCount(0);
+    await expect(contentOf(page)).toHaveAttribute("data-page", "attendanceList");
+  });
+
+  test("showMap, opened from the sign-in cards, keeps the address under nowAddress", async ({
+    page,
+  }) => {
+    await showList(page, "attendanceList1", ZHAO_QIANG, { address: "文化宫三楼" });
+    await page.evaluate(() => window.popoverCall("root", "openMap()"));
+    const screen = contentOf(page, "detailpage1");
+    await expect(screen).toHaveAttribute("data-page", "showMap");
+    await expect(screen.getByRole("button", { name: "我的位置" })).toBeInViewport();
+    await expect.poll(async () => (await kept(page))[3]).toMatch(/^示例市中心区人民路\d+号$/);
+    expect((await kept(page)).slice(0, 3)).toEqual([
+      String(HERE.longitude),
+      String(HERE.latitude),
+      "文化宫三楼",
+    ]);
   });
 });

@@ -8,13 +8,8 @@ import { apiGet, closeLoading, getNowDate, readInfoList } from "../../frame/api"
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { NOT_CHECKED_IN, NOT_CHECKED_OUT } from "../records";
-import {
-  MAP_CENTRE,
-  answerPositionFix,
-  markList,
-  userLocationText,
-  type PositionFix,
-} from "../myPosition";
+import { MAP_CENTRE, answerPositionFix, type PositionFix } from "../myPosition";
+import { mapOperations } from "../mapOps";
 import "../signin.css";
 
 export const TEXTS = {
@@ -24,7 +19,6 @@ export const TEXTS = {
   accepted: "操作成功!",
   refused: "操作失败!",
 } as const;
-export const ZOOM_LEVEL = 13;
 
 /** The times and distances a time block and a button row are built from. */
 type Report = Partial<
@@ -156,28 +150,13 @@ export default definePage((ctx) => {
     );
   }
 
-  function askPosition(): void {
-    map.getCurrentLocation();
-  }
-
-  function centreMap(longitude: string, latitude: string): void {
-    map.setCenter(longitude, latitude);
-  }
-
-  function markPosition(longitude: string, latitude: string, address: string): void {
-    map.addMarks(
-      markList(
-        { longitude: String(longitude), latitude: String(latitude), address: String(address) },
-        ctx.settings.markPictureUrl,
-      ),
-    );
-  }
+  const mapOps = mapOperations(ctx, map, openMap);
 
   function onFix(next: PositionFix): void {
-    centreMap(next.longitude, next.latitude);
+    mapOps.mapSetCenter(next.longitude, next.latitude);
     fix = next;
     draw();
-    markPosition(next.longitude, next.latitude, next.address);
+    mapOps.mapAddMark(next.longitude, next.latitude, next.address);
   }
 
   function checkInOrOut(type: string): void {
@@ -246,37 +225,20 @@ export default definePage((ctx) => {
 
   function start(): void {
     answerPositionFix(map, onFix);
-    map.setAnswers({
-      userLocation: (json) => {
-        const t = userLocationText(json);
-        if (t !== null) ctx.dialogs.alert(t);
-      },
-    });
     draw();
     showOccurrence();
     openMap();
-    askPosition();
+    mapOps.mapGetCurrentLocation();
   }
 
   return {
     start,
     ops: {
       bindReportDetail: showOccurrence,
-      mapOpen: openMap,
-      mapGetCurrentLocation: askPosition,
-      mapSetCenter: centreMap,
-      mapAddMark: markPosition,
+      ...mapOps,
       checkInOrOut,
       refushAttendanceDetail: refreshReport,
       viewAttendanceDetail: showReport,
-      mapHide: () => map.hide(),
-      mapShow: () => {
-        openMap();
-        map.show();
-      },
-      mapClean: () => map.clean(),
-      mapShowUserLocation: () => map.showUserLocation(),
-      mapSetZoomLevel: () => map.setZoomLevel(ZOOM_LEVEL),
     },
   };
 });

@@ -1,0 +1,39 @@
+// The map operations that every sign-in map screen offers by name over its own map view: centre,
+// own-position mark, and the ones offered and invoked by nothing (hide, show, clear, the user's
+// position with its plain alert, zoom level 13).
+import type { PageContext } from "../platform/context";
+import type { MapView } from "../platform/map";
+import { markList, userLocationText } from "./myPosition";
+
+export const ZOOM_LEVEL = 13;
+
+/** The operations; `open` opens the view over the screen's map area as the screen places it. */
+export function mapOperations(ctx: PageContext, map: MapView, open: () => void) {
+  map.setAnswers({
+    userLocation: (json) => {
+      const t = userLocationText(json);
+      if (t !== null) ctx.dialogs.alert(t);
+    },
+  });
+  return {
+    mapOpen: open,
+    mapGetCurrentLocation: () => map.getCurrentLocation(),
+    mapSetCenter: (longitude: unknown, latitude: unknown) =>
+      map.setCenter(String(longitude), String(latitude)),
+    mapAddMark: (longitude: unknown, latitude: unknown, address: unknown) =>
+      map.addMarks(
+        markList(
+          { longitude: String(longitude), latitude: String(latitude), address: String(address) },
+          ctx.settings.markPictureUrl,
+        ),
+      ),
+    mapHide: () => map.hide(),
+    mapShow: () => {
+      open();
+      map.show();
+    },
+    mapClean: () => map.clean(),
+    mapShowUserLocation: () => map.showUserLocation(),
+    mapSetZoomLevel: () => map.setZoomLevel(ZOOM_LEVEL),
+  };
+}

@@ -1,0 +1,4 @@
+// The map screen of the detail kind "showMap" (under an empty header).
+import { mapScreen } from "../mapScreen";
+
+export default mapScreen("showMap");
