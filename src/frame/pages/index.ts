@@ -2,8 +2,6 @@
 // four-tab bar. Other screens reach these operations by window call into "root".
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
-import { callText } from "../../platform/calltext";
-import { geocoderUrl, readGeocodedAddress } from "../../platform/geocoder";
 import { DrawBatch } from "../../platform/batch";
 import {
   HeaderControl,
@@ -12,44 +10,24 @@ import {
   LOGO_ROW_HEIGHT,
   STRIP_HEIGHT,
   type HeaderModel,
-  type StripCell,
 } from "../header";
-import { COLUMN_IDS, TASK_FORM_KEYS, STORE_KEYS } from "../keys";
+import { COLUMN_IDS, STORE_KEYS } from "../keys";
+import {
+  NEWS,
+  SERVICE,
+  STUDY,
+  SETTINGS_PAGES,
+  TABBAR_HEIGHT,
+  loggedIn,
+  runTab,
+  sharedRootOps,
+  storeDetailKind,
+  tabbarTemplate,
+  writeSubTabs,
+  type SubTab,
+  type TabIndex,
+} from "../rootFrame";
 import "../frame.css";
-
-export const TABBAR_HEIGHT = 56;
-
-type TabIndex = 0 | 1 | 2 | 3;
-const TABS = [
-  { label: "资讯", icon: "home" },
-  { label: "服务", icon: "info" },
-  { label: "学习", icon: "talk" },
-  { label: "设置", icon: "set" },
-] as const;
-
-interface SubTab {
-  label: string;
-  arg: string;
-  screen: string;
-}
-
-const NEWS: SubTab[] = [
-  { label: "新闻快讯", arg: "shouye", screen: "home" },
-  { label: "党建动态", arg: "partyState", screen: "messagePage" },
-  { label: "手机报", arg: "mobileMessage", screen: "mobileMessage" },
-  { label: "专题教育", arg: "zhuantijiaoyu", screen: "messagePage" },
-];
-const SERVICE: SubTab[] = [
-  { label: "通知公告", arg: "noticeMessage", screen: "noticeMessage" },
-  { label: "消息中心", arg: "self", screen: "selfMessageList" },
-  { label: "电子签到", arg: "attendance", screen: "attendanceList" },
-];
-const STUDY: SubTab[] = [
-  { label: "学习任务", arg: "task", screen: "taskList" },
-  { label: "学习中心", arg: "courses", screen: "CoursesList" },
-];
-
-const SETTINGS_PAGES = new Set(["GNJS", "GYWM", "SYTKYYSZC", "changePassword", "feedBack"]);
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -68,27 +46,7 @@ export default definePage((ctx) => {
         <header class="hdr" style=${headerHeight === null ? nothing : `height:${headerHeight}px`}>
           ${headerTemplate(header.model)}
         </header>
-        ${
-          tabbar
-            ? html`<nav class="tabbar">
-                ${TABS.map(
-                  (t, i) =>
-                    html`<button
-                      type="button"
-                      class="tab ${tabbar?.marked === i ? "tab-on" : ""}"
-                      aria-pressed=${String(tabbar?.marked === i)}
-                      @click=${() => batch.run(() => tapTab(i as TabIndex))}
-                    >
-                      <img
-                        src="images/tab-${t.icon}${tabbar?.marked === i ? "-on" : ""}.png"
-                        alt=""
-                      />
-                      <span>${t.label}</span>
-                    </button>`,
-                )}
-              </nav>`
-            : nothing
-        }
+        ${tabbar ? tabbarTemplate(tabbar.marked, (i) => batch.run(() => tapTab(i))) : nothing}
       </div>`,
     );
   }
@@ -114,40 +72,36 @@ export default definePage((ctx) => {
   function tapTab(i: TabIndex): void {
     if (tabbar) tabbar.marked = i;
     draw();
-    if (i === 0) loadContent("shouye");
-    else if (i === 1) loadServiceTab("noticeMessage");
-    else if (i === 2) loadNewsMessage("task");
-    else loadSet();
+    runTab(i, { loadContent, loadGeRen: loadServiceTab, loadNewsMessage, loadSet });
   }
 
-  /** Writes the logo row and a strip; its cells get their handlers 1000 ms later. */
+  /** Writes the logo row and a strip of four cells; they get their handlers 1000 ms later. */
   function writeStrip(
     tabs: SubTab[],
     current: SubTab,
     open: (arg: string) => void,
     extra?: HeaderModel,
   ): void {
-    const cells: StripCell[] = [0, 1, 2, 3].map((i) => ({
-      label: tabs[i]?.label ?? "",
-      current: tabs[i] === current,
-      run: null,
-    }));
-    header.write({ logo: true, ...extra, strip: cells });
-    header.later((m) => ({
-      ...m,
-      strip: m.strip?.map((c, i) =>
-        tabs[i] ? { ...c, run: batch.wrap(() => open(tabs[i]!.arg)) } : c,
-      ),
-    }));
+    writeSubTabs(header, batch, { logo: true, ...extra }, tabs, current, open, 4);
   }
 
-  function loginGate(isXueXi: "0" | "1"): void {
-    store.set(STORE_KEYS.isXueXiLogin, isXueXi);
+  function clearFrame(): void {
     header.clear();
     tabbar = null;
     setHeight(0);
-    loadScreen("login");
   }
+
+  const shared = sharedRootOps({
+    ctx,
+    header,
+    batch,
+    loadScreen,
+    clearFrame,
+    loadSet,
+    loadDetails,
+  });
+  const { loginGate } = shared;
+  const { loadMessageList } = shared.ops;
 
   function loadContent(where: string): void {
     header.clear();
@@ -161,23 +115,13 @@ export default definePage((ctx) => {
     loadMessageList(sub.arg, COLUMN_IDS[sub.arg as keyof typeof COLUMN_IDS]);
   }
 
-  function loadMessageList(where: string, columnId?: string): void {
-    if (typeof columnId === "string" && columnId !== "") store.set(STORE_KEYS._lanmu, columnId);
-    const sub = NEWS.find((s) => s.arg === where);
-    if (sub) loadScreen(sub.screen);
-  }
-
-  function loggedIn(): boolean {
-    return store.get(STORE_KEYS.sLogin) === "true";
-  }
-
   function loadTab(
     tabs: SubTab[],
     where: string,
     gate: "0" | "1",
     open: (arg: string) => void,
   ): void {
-    if (!loggedIn()) {
+    if (!loggedIn(store)) {
       loginGate(gate);
       return;
     }
@@ -237,103 +181,8 @@ export default definePage((ctx) => {
 
   function loadDetails(kind: string): void {
     setHeight(logoRowHeight);
-    const k = String(kind);
-    store.set(STORE_KEYS.whatDetails, k);
-    store.set(STORE_KEYS.accountInput, "");
-    if (k === "taskCreate") {
-      for (const key of TASK_FORM_KEYS) store.set(key, "");
-      store.set(STORE_KEYS.taskDetailID, "");
-      store.set(STORE_KEYS.isEditTask, "0");
-      store.set(STORE_KEYS.IsStartUp, "");
-    } else if (k === "sendMessage") {
-      store.set(STORE_KEYS.replay, "0");
-      // a new message starts without the receivers of an earlier one
-      store.set(STORE_KEYS.receiveId, "");
-      store.set(STORE_KEYS.receId, "");
-    }
+    storeDetailKind(store, String(kind), true);
     ctx.windows.open("detailpage1", "publicDetails");
-  }
-
-  function logOut(): void {
-    header.clear();
-    tabbar = null;
-    setHeight(0);
-    loadScreen("login");
-  }
-
-  function openMap(kind: string): void {
-    loadDetails(kind);
-  }
-
-  function getLocation(): void {
-    const geo = ctx.device.geolocation;
-    if (!geo) {
-      ctx.dialogs.alert("未能获取到你的位置信息");
-      return;
-    }
-    geo.current(
-      ctx.guard((fix) => showPosition(fix)),
-      () => undefined,
-    );
-  }
-
-  function showPosition(position: { latitude: number; longitude: number }): void {
-    if (!position || typeof position !== "object") return;
-    const { latitude, longitude } = position;
-    ctx.http.get(geocoderUrl(ctx.settings, latitude, longitude), (text) => {
-      const address = readGeocodedAddress(text);
-      if (address === null) return;
-      store.set(STORE_KEYS.address, address);
-      store.set(STORE_KEYS.longitude, String(longitude));
-      store.set(STORE_KEYS.latitude, String(latitude));
-    });
-  }
-
-  function sheet(items: string[], calls: ((() => void) | string)[]): void {
-    ctx.dialogs.actionSheet("请选择", "取消", items, (i) => {
-      const c = calls[i];
-      if (typeof c === "string") ctx.windows.callPopover("content", c);
-      else c?.();
-    });
-  }
-
-  function taskActionsheet(): void {
-    sheet(
-      ["已完成", "未完成"],
-      [callText("innitTaskUndo", 1, 10, "", 2), callText("innitTaskUndo", 1, 10, "", 0)],
-    );
-  }
-
-  function attendanceActionsheet(): void {
-    sheet(
-      ["未考勤", "考勤成功", "考勤失败"],
-      [0, 2, 1].map((s) => callText("innitTaskUndo", 1, 10, "", s)),
-    );
-  }
-
-  function mobileMessageActionsheet(): void {
-    const areas = ["中央", "Morvale", "Tavren"];
-    sheet(
-      [...areas, "区县"],
-      [
-        ...areas.map((a) => callText("innitNoticeMsgList", 1, 10, "", a)),
-        () => loadDetails("selectArea"),
-      ],
-    );
-  }
-
-  function loadMessageMenu(): void {
-    header.clear();
-    header.write({
-      logo: false,
-      title: "新闻动态",
-      action: {
-        picture: "images/application_x_desktop.png",
-        label: "设置",
-        run: batch.wrap(loadSet),
-      },
-    });
-    loadScreen("messageMenu");
   }
 
   function relayout(): void {
@@ -358,22 +207,14 @@ export default definePage((ctx) => {
       ctx.listen(window, "orientationchange", relayout);
     },
     ops: batch.ops({
+      ...shared.ops,
       loadContent,
-      loadMessageList,
       loadGeRen: loadServiceTab,
       loadNewsMessage,
       Login: openTabAfterLogin,
       loadSet,
       loadSetDetails,
       loadDetails,
-      LoginOut: logOut,
-      openMap,
-      getLocation,
-      showPosition,
-      taskActionsheet,
-      attendanceActionsheet,
-      mobileMessageActionsheet,
-      loadMessageMenu,
     }),
   };
 });
