@@ -15,6 +15,7 @@ export const BIND_DELAY_MS = 1000;
 export type Handler = (() => void) | null;
 
 export interface HeaderButton {
+  /** The button's picture; "" for a button that shows its label as text. */
   picture: string;
   label: string;
   run: Handler;
@@ -34,6 +35,9 @@ export interface HeaderModel {
   back?: HeaderButton;
   action?: HeaderButton;
   strip?: StripCell[];
+  /** The strip is a drag strip (the older root frame's): cells of their own width, moved
+   * sideways by the user where they are wider than the header. */
+  drag?: boolean;
 }
 
 export const EMPTY_HEADER: HeaderModel = { logo: false };
@@ -49,6 +53,11 @@ export class HeaderControl {
 
   get model(): HeaderModel {
     return this.current;
+  }
+
+  /** Counts the header builds (`write`); a change tells a new build. */
+  get generation(): number {
+    return this.build;
   }
 
   /** Writes a new header (a new build: earlier timers no longer reach it). */
@@ -74,6 +83,10 @@ export class HeaderControl {
 }
 
 function button(cls: string, b: HeaderButton): TemplateResult {
+  if (!b.picture)
+    return html`<button type="button" class="hdr-btn hdr-text ${cls}" @click=${() => b.run?.()}>
+      ${b.label}
+    </button>`;
   return html`<button
     type="button"
     class="hdr-btn ${cls}"
@@ -97,19 +110,25 @@ export function headerTemplate(m: HeaderModel): TemplateResult {
   }
   ${
     m.strip
-      ? html`<div class="hdr-strip" role="tablist">
-          ${m.strip.map(
-            (c) =>
-              html`<div
-                class="hdr-cell ${c.current ? "hdr-current" : ""}"
-                role=${c.label ? "tab" : nothing}
-                aria-selected=${c.label ? String(c.current) : nothing}
-                @click=${() => c.run?.()}
-              >
-                ${c.label}
-              </div>`,
-          )}
-        </div>`
+      ? m.drag
+        ? html`<div class="hdr-strip hdr-drag">
+            <div class="hdr-drag-row" role="tablist">${cellsTemplate(m.strip)}</div>
+          </div>`
+        : html`<div class="hdr-strip" role="tablist">${cellsTemplate(m.strip)}</div>`
       : nothing
   }`;
+}
+
+function cellsTemplate(cells: StripCell[]): TemplateResult[] {
+  return cells.map(
+    (c) =>
+      html`<div
+        class="hdr-cell ${c.current ? "hdr-current" : ""}"
+        role=${c.label ? "tab" : nothing}
+        aria-selected=${c.label ? String(c.current) : nothing}
+        @click=${() => c.run?.()}
+      >
+        ${c.label}
+      </div>`,
+  );
 }

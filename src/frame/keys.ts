@@ -28,8 +28,10 @@ export const STORE_KEYS = {
   /** The record a detail screen shows, and the screen that opened it. */
   id: "id",
   location: "location",
-  /** The mobile newspaper's area. */
+  /** The mobile newspaper's area (the district picker writes it). */
   mobileArea: "mobileArea",
+  /** The key of the tile chosen last on the tile menu. */
+  messagePage: "messagePage",
   // courses
   /** The video id of the course opened last (the older video page reads it). */
   videoID: "videoID",

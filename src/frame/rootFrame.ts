@@ -139,8 +139,8 @@ export interface RootFrameHost {
   loadScreen(screen: string): void;
   /** Empties the header (height 0) and the tab bar. */
   clearFrame(): void;
-  loadSet(): void;
   loadDetails(kind: string): void;
+  tabs: TabOps;
 }
 
 /** The operations both root frames carry in the same words. */
@@ -154,10 +154,26 @@ export function sharedRootOps(host: RootFrameHost) {
     host.loadScreen("login");
   }
 
-  function loadMessageList(where: string, columnId?: string): void {
+  function loadMessageList(where?: string, columnId?: string): void {
+    if (where === undefined) {
+      openChosenTile();
+      return;
+    }
     if (typeof columnId === "string" && columnId !== "") store.set(STORE_KEYS._lanmu, columnId);
     const sub = NEWS.find((s) => s.arg === where);
     if (sub) host.loadScreen(sub.screen);
+  }
+
+  // The tile menu hands its choice over in the store and calls loadMessageList() without
+  // arguments: the tile's list opens under its own tab (behind the login where that tab is);
+  // 每天正能量, a column of no tab, opens under the menu's header with the column it stored.
+  function openChosenTile(): void {
+    const tile = store.get(STORE_KEYS.messagePage);
+    if (tile === "mobile") host.tabs.loadContent("mobileMessage");
+    else if (tile === "news") host.tabs.loadContent("partyState");
+    else if (tile === "noticeMessage") host.tabs.loadGeRen("noticeMessage");
+    else if (tile === "selfMessageList") host.tabs.loadGeRen("self");
+    else if (tile === "everDay") host.loadScreen("messagePage");
   }
 
   function logOut(): void {
@@ -235,7 +251,7 @@ export function sharedRootOps(host: RootFrameHost) {
       action: {
         picture: "images/application_x_desktop.png",
         label: "设置",
-        run: batch.wrap(() => host.loadSet()),
+        run: batch.wrap(() => host.tabs.loadSet()),
       },
     });
     host.loadScreen("messageMenu");

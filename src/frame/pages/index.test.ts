@@ -1,30 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
-import { definePage, type PageFactory } from "../../platform/page";
+import { definePage } from "../../platform/page";
+import { stubScreens } from "../../platform/testing/stubs";
 
-/** Stub screens that record their loads and the calls they receive. */
-function stubs(names: string[]) {
-  const loads: string[] = [];
-  const calls: string[] = [];
-  const pages: Record<string, PageFactory> = {};
-  for (const name of names) {
-    pages[name] = definePage((ctx) => {
-      loads.push(name);
-      ctx.el.textContent = `screen ${name}`;
-      return {
-        ops: {
-          innitTaskUndo: (...a: unknown[]) =>
-            calls.push(`${name}.innitTaskUndo(${JSON.stringify(a)})`),
-          innitNoticeMsgList: (...a: unknown[]) =>
-            calls.push(`${name}.innitNoticeMsgList(${JSON.stringify(a)})`),
-          replayMessage: () => calls.push(`${name}.replayMessage`),
-          sendMsg: () => calls.push(`${name}.sendMsg`),
-        },
-      };
-    });
-  }
-  return { loads, calls, pages };
-}
+const stubs = stubScreens;
 
 const SCREENS = [
   "home",

@@ -72,7 +72,7 @@ export default definePage((ctx) => {
   function tapTab(i: TabIndex): void {
     if (tabbar) tabbar.marked = i;
     draw();
-    runTab(i, { loadContent, loadGeRen: loadServiceTab, loadNewsMessage, loadSet });
+    runTab(i, tabs);
   }
 
   /** Writes the logo row and a strip of four cells; they get their handlers 1000 ms later. */
@@ -91,15 +91,8 @@ export default definePage((ctx) => {
     setHeight(0);
   }
 
-  const shared = sharedRootOps({
-    ctx,
-    header,
-    batch,
-    loadScreen,
-    clearFrame,
-    loadSet,
-    loadDetails,
-  });
+  const tabs = { loadContent, loadGeRen: loadServiceTab, loadNewsMessage, loadSet };
+  const shared = sharedRootOps({ ctx, header, batch, loadScreen, clearFrame, loadDetails, tabs });
   const { loginGate } = shared;
   const { loadMessageList } = shared.ops;
 
