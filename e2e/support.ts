@@ -193,3 +193,21 @@ export async function openApplyList(page: Page, mobile: string): Promise<void> {
   await expect(contentOf(page)).toHaveAttribute("data-page", "applyList");
   await expect(contentOf(page).locator(".apv-card").first()).toBeVisible();
 }
+
+/**
+ * Opens the project's page e2e/pages/footer.html: the whole app with its root window on the
+ * older root frame `footer` (nothing in the navigation opens it), with `window.windowCall`. With
+ * an account number, it is stored as a login would store it.
+ */
+export async function openFooterPage(page: Page, mobile?: string): Promise<void> {
+  if (mobile)
+    await page.addInitScript((m) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("elmora:sLogin", "true");
+      localStorage.setItem("elmora:mobileNum", m);
+    }, mobile);
+  await page.goto(`${DEV_BASE}/e2e/pages/footer.html`);
+  await expect(rootWin(page).locator(".win-page")).toHaveAttribute("data-page", "footer");
+  await expect(rootWin(page).locator(".hdr-title")).toHaveText("Elmora");
+}

@@ -65,7 +65,12 @@ export function createDragStrip(host: DragStripHost, view: HTMLElement): DragStr
   };
 
   const offs: (() => void)[] = [];
-  const on = (t: EventTarget, type: string, fn: (e: Event) => void, o?: AddEventListenerOptions) => {
+  const on = (
+    t: EventTarget,
+    type: string,
+    fn: (e: Event) => void,
+    o?: AddEventListenerOptions,
+  ) => {
     t.addEventListener(type, fn, o);
     const off = () => t.removeEventListener(type, fn, o);
     offs.push(off);
