@@ -11,6 +11,7 @@ import { cut } from "../../frame/cut";
 import { STORE_KEYS } from "../../frame/keys";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { drawBlocks } from "../../frame/rowBlocks";
 import { openRecord } from "../../content/lists";
 import { CONTENT_CUT, JOB_RECORD_KINDS } from "../jobRecords";
 import "../jobRecords.css";
@@ -28,7 +29,8 @@ export default definePage((ctx) => {
   let mode = "0";
   /** The view whose reply is being shown: its emptying and no-data rule apply. */
   let showing: View = "own";
-  /** The view each record row was drawn in (rows keep their look when the view changes). */
+  /** The view each record row was drawn in: rows keep their look when the view changes, and a
+   * row draws from its record alone. */
   const viewOf = new WeakMap<InfoRecord, View>();
 
   const paging = new Paging<InfoRecord>(ctx, {
@@ -114,7 +116,7 @@ export default definePage((ctx) => {
     ctx.render(
       html`<div class="jr-list-screen">
         <ul class="jr-list">
-          ${paging.rows.map((r) =>
+          ${drawBlocks(paging.blocks, (r) =>
             r.kind === "noData" ? html`<li class="jr-none">${NO_DATA_TEXT}</li>` : row(r.record),
           )}
         </ul>
