@@ -3,27 +3,19 @@
 // as whoever loads it would; its row and its createRecord open the other two.
 import { test, expect, type Page } from "@playwright/test";
 import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import {
   contentOf,
   detailWin,
   openJobRecordList,
   standinLog,
+  standinPicture,
   touchDrag,
   useChineseFont,
   chineseFontReady,
   valueOf,
 } from "./support";
 
-const PHOTO = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  "..",
-  "standin",
-  "data",
-  "pictures",
-  "meeting-wide.png",
-);
+const PHOTO = standinPicture("meeting-wide.png");
 
 // 陈静 writes the records of these tests (groups 组织部 and 办公室 in standin/data/jobrecords.json);
 // 张明 has records of his own in the fixture.

@@ -28,6 +28,10 @@ export function valueOf(r: LoggedRequest, key: string): string | undefined {
   return [...r.query, ...(r.fields ?? [])].find(([k]) => k === key)?.[1];
 }
 
+/** The file of one of the stand-in's pictures (standin/data/pictures/), to choose as a photo. */
+export const standinPicture = (name: string) =>
+  fileURLToPath(new URL(`../standin/data/pictures/${name}`, import.meta.url));
+
 /** Opens the app afresh and waits for the root window. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/");

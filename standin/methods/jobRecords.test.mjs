@@ -1,17 +1,9 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { caller, dataDir, info } from "../testing.mjs";
 import handlers from "./jobRecords.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
-const call = (/** @type {string} */ name, /** @type {Record<string, string>} */ o, state) =>
-  handlers[name](params(o), { state, method: name, httpMethod: "GET" });
-const info = (/** @type {string} */ text) => JSON.parse(text).data.info;
+const call = caller(handlers);
 const ZHANG = "13800000001";
 const WANG = "13800000003";
 const page = (state, mobileNum, type = "0", requestPageNum = "1") =>

@@ -16,7 +16,7 @@ const screen = () => app.page("root", "content");
 const lists = () => app.http.of("GETJOBRECORDLIST");
 const rows = () =>
   [...screen().querySelectorAll(".jr-list > li")].map((li) =>
-    li.classList.contains("jr-none")
+    li.classList.contains("tasks-nodata")
       ? NO_DATA_TEXT
       : [...li.querySelectorAll(".jr-row > span")].map((s) =>
           s.classList.contains("jr-row-picture")

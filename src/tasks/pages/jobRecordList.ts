@@ -14,6 +14,7 @@ import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame
 import { drawBlocks } from "../../frame/rowBlocks";
 import { openRecord } from "../../content/lists";
 import { CONTENT_CUT, JOB_RECORD_KINDS } from "../jobRecords";
+import "../tasks.css";
 import "../jobRecords.css";
 
 export const LIST_METHOD = "GETJOBRECORDLIST";
@@ -115,9 +116,11 @@ export default definePage((ctx) => {
   function draw(): void {
     ctx.render(
       html`<div class="jr-list-screen">
-        <ul class="jr-list">
+        <ul class="tasks-list jr-list">
           ${drawBlocks(paging.blocks, (r) =>
-            r.kind === "noData" ? html`<li class="jr-none">${NO_DATA_TEXT}</li>` : row(r.record),
+            r.kind === "noData"
+              ? html`<li class="tasks-nodata">${NO_DATA_TEXT}</li>`
+              : row(r.record),
           )}
         </ul>
       </div>`,
