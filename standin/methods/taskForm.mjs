@@ -5,8 +5,8 @@ import { assignments, dayOf } from "../assignments.mjs";
 
 /** @typedef {{ AssignedAccountId: string; AccountName: string; MobileNum: string }} Account */
 /**
- * @typedef {{ id: string; creator: string; fields: Record<string, string>; executors: string[];
- *   days: string[] }} CreatedTask
+ * @typedef {{ id: string; creator: string; created: string; fields: Record<string, string>;
+ *   executors: string[]; days: string[] }} CreatedTask
  */
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"];
@@ -129,6 +129,7 @@ export default {
     tasks.push({
       id,
       creator: creator.MobileNum,
+      created: new Date().toISOString(),
       fields: f,
       executors: executorIds,
       days: when.days,

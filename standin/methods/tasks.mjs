@@ -14,7 +14,7 @@ import { assignmentsOn, taskRecord } from "../assignments.mjs";
  */
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, "0");
-const dateText = (/** @type {Date} */ d) =>
+export const dateText = (/** @type {Date} */ d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** A day text in either form the app sends ("2026-06-03 " or "2026-6-3"), or null. @param {string | null} text */
@@ -26,7 +26,7 @@ export function parseDay(text) {
 }
 
 /** @param {import("../server.mjs").State} state */
-function data(state) {
+export function data(state) {
   return state.keep("tasks", () => {
     const fixture = state.fixture("tasks");
     /** @type {Account[]} */
@@ -46,14 +46,14 @@ function data(state) {
 }
 
 /** @param {Task} t @param {Date} d */
-const fallsOn = (t, d) => t.days === "every" || t.days.includes(d.getDate());
+export const fallsOn = (t, d) => t.days === "every" || t.days.includes(d.getDate());
 
 /** The id of one assignment: task, account, day. @param {Task} t @param {Account} a @param {Date} d */
 const assignmentId = (t, a, d) =>
   `${t.id.slice(-4)}-${a.MobileNum.slice(-2)}-${dateText(d).replace(/-/g, "")}`;
 
 /** @param {ReturnType<typeof data>} db @param {Task} t @param {Account} a @param {Date} d */
-function record(db, t, a, d) {
+export function record(db, t, a, d) {
   const DividedTaskID = assignmentId(t, a, d);
   return {
     id: t.id,
@@ -69,7 +69,7 @@ function record(db, t, a, d) {
 }
 
 /** @param {ReturnType<typeof data>} db @param {string | null} mobile */
-const accountOf = (db, mobile) => db.accounts.find((a) => a.MobileNum === mobile);
+export const accountOf = (db, mobile) => db.accounts.find((a) => a.MobileNum === mobile);
 
 /** @param {unknown[]} info */
 const reply = (info) => JSON.stringify({ data: { info } });
