@@ -1247,5 +1247,13 @@ icon48("u21_normal.png", (c) => {
   c.fill(circle(24, 26.5, 5.5), "#6b6b6b");
 });
 
+// Task cards: the inline report editor's picture button (a camera in outline, lens and flash).
+icon48("camera.png", (c) => {
+  c.fill(roundRectOutline(4, 13, 44, 40, 5, 3), "#4a4a4a");
+  c.fill(roundRect(16, 8, 32, 15, 2.5), "#4a4a4a");
+  c.fill(ring(24, 26.5, 8, 3), "#4a4a4a");
+  c.fill(circle(37.5, 19, 2), "#4a4a4a");
+});
+
 for (const [name, size] of written)
   console.log(`${name.padEnd(28)} ${String(size).padStart(6)} bytes`);

@@ -82,6 +82,8 @@ export const STORE_KEYS = {
   isEditTask: "isEditTask",
   IsStartUp: "IsStartUp",
   isMySendTask: "isMySendTask",
+  /** The last page reply of the sent-task list (taskList1 in its sent-task mode). */
+  taskSendList: "taskSendList",
   taskName: "taskName",
   taskMode: "taskMode",
   taskSingleExecuteTime: "taskSingleExecuteTime",
