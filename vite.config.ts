@@ -25,6 +25,8 @@ export default defineConfig({
             "/geocoder",
             "/maptiles",
             "/content/img",
+            // pictures uploaded from the task screens
+            "/UploadFiles",
           ].map((p) => [p, process.env.ELMORA_STANDIN_URL!]),
         ),
       }

@@ -10,6 +10,7 @@ import {
   openSubTab,
   openApplyList,
   openJobRecordList,
+  openTaskCards,
   openTaskForm,
   rootWin,
   tabButton,
@@ -371,6 +372,25 @@ const SCREENS: Screen[] = [
         ),
       });
       await expect(form.locator(".jr-thumb img")).toBeVisible();
+    },
+  },
+  // the task cards screen, which nothing in the navigation loads, in both of its modes
+  {
+    name: "taskList1 (task cards, a report list and the editor open)",
+    open: async (page) => {
+      await openTaskCards(page, ACCOUNT.mobile, "0");
+      const card = contentOf(page).locator(".tc-card").first();
+      await card.locator(".tc-state-button").tap();
+      await expect(card.locator(".tc-reports")).toBeVisible();
+      await card.locator(".tc-input").tap();
+      await expect(card.locator(".tc-editor")).toBeVisible();
+    },
+  },
+  {
+    name: "taskList1 (sent tasks)",
+    open: async (page) => {
+      await openTaskCards(page, "13800000003", "1");
+      await expect(contentOf(page).locator(".tc-sent").first()).toBeVisible();
     },
   },
 ];

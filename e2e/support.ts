@@ -125,6 +125,18 @@ export async function openJobRecordList(page: Page, mobile: string): Promise<voi
   await expect(contentOf(page).locator(".jr-list > li").first()).toBeVisible();
 }
 
+/**
+ * Opens the task cards screen taskList1 (nothing in the navigation loads it) in the root's popover
+ * "content" as the root would, in the mode that the stored "isMySendTask" picks: "0" the task
+ * cards, any other value the sent tasks.
+ */
+export async function openTaskCards(page: Page, mobile: string, isMySendTask: string) {
+  await page.addInitScript((v) => localStorage.setItem("elmora:isMySendTask", v), isMySendTask);
+  await openAppPage(page, mobile);
+  await page.evaluate(() => window.showScreen("taskList1"));
+  await expect(contentOf(page)).toHaveAttribute("data-page", "taskList1");
+}
+
 // A Chinese font for browser tests that measure text: the machines that run them may have none,
 // and without one Chromium draws boxes of another width than a phone's 1em characters.
 const CJK_FONT_DIR = fileURLToPath(
