@@ -101,7 +101,10 @@ test.describe("a report with a photo and the position", () => {
     await viewer.getByRole("button", { name: "关闭" }).tap();
     await expect(viewer).toHaveCount(0);
 
-    const sent = (await standinLog(request)).filter((r) => r.method === "SetTaskComment");
+    // other tests report on the same stand-in: 刘洋's reports only
+    const sent = (await standinLog(request)).filter(
+      (r) => r.method === "SetTaskComment" && valueOf(r, "mobileNum") === LIU_YANG.mobile,
+    );
     expect(sent).toHaveLength(1);
     const report = sent[0]!;
     expect(valueOf(report, "comment")).toBe("楼道已清理完毕");
