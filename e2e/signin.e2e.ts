@@ -8,6 +8,7 @@ import {
   standinLog,
   tabButton,
   valueOf,
+  CHECK_IN_KEYS,
 } from "./support";
 
 // Each test has its account, so that what one asks and sends is told apart in the stand-in's log:
@@ -134,17 +135,7 @@ test.describe("sign-in detail with the phone's position", () => {
     expect(sent).toHaveLength(1);
     const now = new Date();
     const day9 = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-09`;
-    expect(sent[0]!.query.map(([k]) => k)).toEqual([
-      "method",
-      "attendanceID",
-      "mobileNum",
-      "longitude",
-      "latitude",
-      "address",
-      "attendanceTime",
-      "attendanceExecuteTime",
-      "attendanceType",
-    ]);
+    expect(sent[0]!.query.map(([k]) => k)).toEqual(CHECK_IN_KEYS);
     expect(Object.fromEntries(sent[0]!.query)).toMatchObject({
       attendanceID: "ATT-0903",
       mobileNum: ZHANG_MING.mobile,

@@ -2,7 +2,7 @@
 // root's content on the project's own page e2e/pages/app.html (the whole app), as the container
 // would load it there.
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, detailWin, openAppPage, standinLog, valueOf } from "./support";
+import { CHECK_IN_KEYS, contentOf, detailWin, openAppPage, standinLog, valueOf } from "./support";
 
 // 李华 reads the plain list; 王芳 checks in from a card (the stand-in keeps it).
 const LI_HUA = "13800000002";
@@ -98,17 +98,7 @@ test.describe("sign-in lists by state", () => {
       (r) => r.method === "CheckIn" && valueOf(r, "mobileNum") === WANG_FANG,
     );
     expect(checkIn).toHaveLength(1);
-    expect(checkIn[0]!.query.map(([k]) => k)).toEqual([
-      "method",
-      "attendanceID",
-      "mobileNum",
-      "longitude",
-      "latitude",
-      "address",
-      "attendanceTime",
-      "attendanceExecuteTime",
-      "attendanceType",
-    ]);
+    expect(checkIn[0]!.query.map(([k]) => k)).toEqual(CHECK_IN_KEYS);
     expect(
       ["longitude", "latitude", "address", "attendanceType"].map((k) => valueOf(checkIn[0]!, k)),
     ).toEqual([position.longitude, position.latitude, position.address, "0"]);

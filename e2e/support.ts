@@ -23,6 +23,19 @@ export async function standinLog(request: APIRequestContext): Promise<LoggedRequ
   return (await res.json()) as LoggedRequest[];
 }
 
+/** The query keys of a sign-in's `CheckIn`, in their order, as the stand-in logs them. */
+export const CHECK_IN_KEYS = [
+  "method",
+  "attendanceID",
+  "mobileNum",
+  "longitude",
+  "latitude",
+  "address",
+  "attendanceTime",
+  "attendanceExecuteTime",
+  "attendanceType",
+];
+
 /** The value of a key in a logged request (query or form field). */
 export function valueOf(r: LoggedRequest, key: string): string | undefined {
   return [...r.query, ...(r.fields ?? [])].find(([k]) => k === key)?.[1];

@@ -10,6 +10,7 @@ import { STORE_KEYS } from "../../frame/keys";
 import { NOT_CHECKED_IN, NOT_CHECKED_OUT } from "../records";
 import { MAP_CENTRE, answerPositionFix, type PositionFix } from "../myPosition";
 import { mapOperations } from "../mapOps";
+import { CHECK_IN, checkInArgs, timeHalves } from "../checkIn";
 import "../signin.css";
 
 export const TEXTS = {
@@ -65,17 +66,8 @@ export default definePage((ctx) => {
   }
 
   function timeBlock(r: Report): TemplateResult {
-    const half = (picture: string, label: string, time: string, distance: string) =>
-      html`<div class="att-half">
-        <img class="att-half-pic" alt="" src=${picture} />
-        <div>
-          <div>${label}${time}</div>
-          <div>误差距离：${distance}</div>
-        </div>
-      </div>`;
     return html`<div class="att-time-block">
-      ${half("images/checkIn.png", "签到时间：", r.CheckInTime ?? "", r.ActualDistance ?? "")}
-      ${half("images/checkOut.png", "签退时间：", r.CheckOutTime ?? "", r.ActualDistanceOut ?? "")}
+      ${timeHalves(r, { half: "att-half", picture: "att-half-pic" })}
     </div>`;
   }
 
@@ -173,17 +165,18 @@ export default definePage((ctx) => {
         };
         return place.longitude === "" || place.latitude === "" ? TEXTS.noPosition : null;
       },
-      method: "CheckIn",
-      args: () => [
-        ["attendanceID", occurrence.id],
-        ["mobileNum", store.get(STORE_KEYS.mobileNum)?.trim()],
-        ["longitude", place.longitude],
-        ["latitude", place.latitude],
-        ["address", place.address || TEXTS.noAddress],
-        ["attendanceTime", getNowDate(ctx.now())],
-        ["attendanceExecuteTime", occurrence.AttendanceTime],
-        ["attendanceType", t],
-      ],
+      method: CHECK_IN,
+      args: () =>
+        checkInArgs({
+          id: occurrence.id,
+          mobileNum: store.get(STORE_KEYS.mobileNum)?.trim(),
+          longitude: place.longitude,
+          latitude: place.latitude,
+          address: place.address || TEXTS.noAddress,
+          time: getNowDate(ctx.now()),
+          executeTime: occurrence.AttendanceTime,
+          type: t,
+        }),
       answer: (reply) => {
         if (reply !== "True") return TEXTS.refused;
         refreshReport();

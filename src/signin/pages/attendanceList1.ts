@@ -6,7 +6,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { getNowDate as nowDate, readInfoList, type ApiArgs } from "../../frame/api";
+import { getNowDate as nowDate, readInfoList } from "../../frame/api";
 import { LIST_PROTOCOLS, NO_DATA_TEXT } from "../../frame/paging";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
@@ -20,6 +20,7 @@ import {
   type AttendanceRecord,
 } from "../records";
 import { START_STATUS, StateList } from "../stateList";
+import { CHECK_IN, checkInArgs, timeHalves } from "../checkIn";
 import "../stateLists.css";
 
 export const TEXTS = {
@@ -97,17 +98,8 @@ export default definePage((ctx) => {
   }
 
   function reportRows(r: AttendanceRecord): TemplateResult {
-    const half = (picture: string, label: string, time = "", distance = "") =>
-      html`<div class="asl-report-half">
-        <img class="asl-report-pic" alt="" src=${picture} />
-        <div>
-          <div>${label}${time}</div>
-          <div>误差距离：${distance}</div>
-        </div>
-      </div>`;
     return html`<div class="asl-report ${r.Result === RESULT_FAILED ? "asl-bad" : "asl-good"}">
-      ${half("images/checkIn.png", "签到时间：", r.CheckInTime, r.ActualDistance)}
-      ${half("images/checkOut.png", "签退时间：", r.CheckOutTime, r.ActualDistanceOut)}
+      ${timeHalves(r, { half: "asl-report-half", picture: "asl-report-pic" })}
     </div>`;
   }
 
@@ -229,17 +221,18 @@ export default definePage((ctx) => {
       check: () =>
         !address() || longitude() === null || latitude() === null ? TEXTS.noPosition : null,
       refuseByAlert: true,
-      method: "CheckIn",
-      args: (): ApiArgs => [
-        ["attendanceID", text(id)],
-        [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
-        ["longitude", longitude()],
-        ["latitude", latitude()],
-        ["address", address()],
-        ["attendanceTime", getNowDate()],
-        ["attendanceExecuteTime", text(executeTime)],
-        ["attendanceType", text(type)],
-      ],
+      method: CHECK_IN,
+      args: () =>
+        checkInArgs({
+          id: text(id),
+          mobileNum: store.get(STORE_KEYS.mobileNum),
+          longitude: longitude(),
+          latitude: latitude(),
+          address: address(),
+          time: getNowDate(),
+          executeTime: text(executeTime),
+          type: text(type),
+        }),
       answer: (reply) => {
         if (reply === "True") {
           ctx.dialogs.alert(TEXTS.accepted);
