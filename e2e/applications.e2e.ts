@@ -1,5 +1,5 @@
 // The application screens, which nothing in the app's navigation opens: the list is shown in the
-// root's content on the project's own page e2e/pages/applications.html (the whole app), and the
+// root's content on the project's own page e2e/pages/app.html (the whole app), and the
 // picker, the form and the detail open through the list's operations. Each test acts on its own
 // application of the stand-in, so the tests can run side by side.
 import { test, expect, type Page } from "@playwright/test";

@@ -199,12 +199,12 @@ export const dayCell = (page: Page, day: number) =>
     });
 
 /**
- * Shows the application list on the project's page e2e/pages/applications.html (the whole app;
+ * Shows the application list on the project's page e2e/pages/app.html (the whole app;
  * nothing in the navigation opens the list) in the root's content, for an account stored as a
  * login would store it. Called again, it switches the account and starts the app afresh.
  */
 export async function openApplyList(page: Page, mobile: string): Promise<void> {
-  const url = `${DEV_BASE}/e2e/pages/applications.html`;
+  const url = `${DEV_BASE}/e2e/pages/app.html`;
   if (page.url().startsWith(url)) {
     await page.evaluate((m) => localStorage.setItem("elmora:mobileNum", m), mobile);
     await page.reload();

@@ -80,6 +80,12 @@ export class StateList {
     for (const r of records.slice(records.length - count)) this.pageTexts.set(r, reply);
   }
 
+  /** The start of either list: both pull indicators, then page 1 for the status at load. */
+  start(): void {
+    this.paging.setPageBounce(true, true);
+    this.innitTaskUndo(1, ROWS_PER_PAGE, "", START_STATUS);
+  }
+
   /** The pull handlers and set-up operations, with the status filter kept. */
   ops() {
     return {

@@ -19,7 +19,7 @@ import {
   DETAIL_KIND,
   type AttendanceRecord,
 } from "../records";
-import { START_STATUS, StateList } from "../stateList";
+import { StateList } from "../stateList";
 import { CHECK_IN, checkInArgs, timeHalves } from "../checkIn";
 import "../stateLists.css";
 
@@ -310,8 +310,7 @@ export default definePage((ctx) => {
 
   function start(): void {
     draw();
-    list.paging.setPageBounce(true, true);
-    list.innitTaskUndo(1, 10, "", START_STATUS);
+    list.start();
   }
 
   return {

@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS, NO_DATA_TEXT } from "../../frame/paging";
-import { START_STATUS, StateList, openOccurrence } from "../stateList";
+import { StateList, openOccurrence } from "../stateList";
 import type { AttendanceRecord } from "../records";
 import "../stateLists.css";
 
@@ -48,8 +48,7 @@ export default definePage((ctx) => {
 
   function start(): void {
     draw();
-    list.paging.setPageBounce(true, true);
-    list.innitTaskUndo(1, 10, "", START_STATUS);
+    list.start();
   }
 
   return {
