@@ -166,9 +166,18 @@ async function start(url, cached) {
   }
 }
 
-/** Taps the element and waits on the driver's side until the page has had time to draw. */
+/** Taps the element and waits on the driver's side until the page has had time to draw. The
+ * element is found first and the tap goes in as the browser's own touch input at its centre, so
+ * that none of the driver's checks run in the page between the tap and the paint. */
 async function tapAndSettle(page, locator, ms = 1200) {
-  await locator.tap();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to tap");
+  await sleep(100);
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
   await sleep(ms);
   return read(page);
 }

@@ -8,7 +8,11 @@ describe("pages loaded when the app is idle", () => {
     const main = infoReply([{ id: "h1", Title: "标题1", HeadLinePicUrl: "", Status: "1" }]);
     const app = await startTestApp({ stored: { main } });
     expect(PREFETCHED_PAGES.every((p) => !app.registry.ready(p))).toBe(true);
+    const sent = app.http.requests.length;
     await prefetchPages(app.registry);
+    // loading them sends nothing and shows nothing
+    expect(app.http.requests.length).toBe(sent);
+    expect(document.querySelector('.win[data-window="detailpage1"]')).toBeNull();
     expect(PREFETCHED_PAGES.every((p) => app.registry.ready(p))).toBe(true);
     app.page("root", "content").querySelector<HTMLElement>(".news-row")!.click();
     // no wait: the detail window, its header and the article screen are there, and it has asked

@@ -18,9 +18,13 @@ const modules = import.meta.glob<PageModule>([
  * opens as fast as a later one. */
 export const PREFETCHED_PAGES = ["publicDetails", "detailPage"] as const;
 
-/** Loads the prefetched pages' modules; a page that fails to load is loaded again when opened. */
+/** Loads the prefetched pages' modules and runs the article body's code once on a sample (the
+ * sanitizer's first run is its slowest); a page that fails to load is loaded again when opened. */
 export function prefetchPages(registry: Registry): Promise<unknown> {
-  return Promise.allSettled(PREFETCHED_PAGES.map((name) => registry.load(name)));
+  return Promise.allSettled([
+    ...PREFETCHED_PAGES.map((name) => registry.load(name)),
+    import("./content/detail").then((m) => m.warmUpBody()),
+  ]);
 }
 
 export function registerAppPages(registry: Registry): void {

@@ -36,6 +36,15 @@ export function fillBody(el: Element, content: string): void {
   sizeBodyImages(el);
 }
 
+/** Fills a detached element once with a small body, so that the first article's body goes in
+ * as fast as a later one's. */
+export function warmUpBody(): void {
+  fillBody(
+    document.createElement("div"),
+    '<p style="text-align:center"><b>x</b> <a href="https://example.org/">y</a><img alt=""></p>',
+  );
+}
+
 export interface DetailOptions {
   /** Loading toast and "&quot;" replacement (the article screen); the notice screen has neither. */
   article: boolean;
