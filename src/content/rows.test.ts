@@ -45,6 +45,12 @@ describe("row list", () => {
     expect(l.built).toEqual(page(20).map((r) => r.id));
     expect(l.el.querySelectorAll(".news-list > li")).toHaveLength(200);
     expect(l.el.querySelector(".news-list > li")).toBe(first);
+    // the rows of later pages may skip their rendering while out of sight, the first page's not
+    const later = [...l.el.querySelectorAll(".news-list > li")].map((li) =>
+      li.classList.contains("news-later"),
+    );
+    expect(later.indexOf(true)).toBe(10);
+    expect(later.slice(10).every(Boolean)).toBe(true);
     // a pull-down's page 1 replaces every row
     l.built.length = 0;
     l.paging.show(1, page(9, 2));

@@ -32,12 +32,12 @@ export function fallBack(e: Event): void {
   if (!img.src.endsWith(DEFAULT_PICTURE)) img.src = DEFAULT_PICTURE;
 }
 
-function row(rec: InfoRecord, o: RowOptions): TemplateResult {
+function row(rec: InfoRecord, o: RowOptions, later: boolean): TemplateResult {
   const address = o.picture(rec) ?? "";
   const withPicture = address !== "";
   const title = cut(rec.Title, withPicture ? o.cuts.pictureTitle : o.cuts.textTitle);
   const summary = cut(rec.textContent, withPicture ? o.cuts.pictureSummary : o.cuts.textSummary);
-  return html`<li>
+  return html`<li class=${later ? "news-later" : nothing}>
     <button
       type="button"
       class="news-row touch ${withPicture ? "news-pic" : "news-text"}"
@@ -65,14 +65,16 @@ function row(rec: InfoRecord, o: RowOptions): TemplateResult {
   </li>`;
 }
 
-function listRow(r: ListRow<InfoRecord>, o: RowOptions): TemplateResult {
-  return r.kind === "noData" ? html`<li class="news-none">${NO_DATA_TEXT}</li>` : row(r.record, o);
+function listRow(r: ListRow<InfoRecord>, o: RowOptions, block: number): TemplateResult {
+  return r.kind === "noData"
+    ? html`<li class="news-none">${NO_DATA_TEXT}</li>`
+    : row(r.record, o, block > 0);
 }
 
 /** The list of rows as the paging protocol holds them: each block of rows is drawn once, when it
  * arrives, and skipped by every later render (an append draws only the new page). */
 export function rowList(blocks: readonly RowBlock<InfoRecord>[], o: RowOptions): TemplateResult {
   return html`<ul class="news-list">
-    ${drawBlocks(blocks, (r) => listRow(r, o))}
+    ${drawBlocks(blocks, (r, block) => listRow(r, o, block))}
   </ul>`;
 }
