@@ -5,8 +5,7 @@ import { prefetchPages, registerAppPages } from "./pages";
 import { whenIdle } from "./platform/idle";
 import { fetchBackend } from "./platform/http";
 import { createStore } from "./platform/store";
-import { browserGeolocation } from "./platform/device";
-import { browserCredentials } from "./platform/credentials";
+import { browserGeolocation, type CredentialStore } from "./platform/device";
 import { browserPickers } from "./platform/pickers";
 import { browserMedia } from "./platform/media";
 import { browserViewer } from "./platform/viewer";
@@ -19,6 +18,11 @@ loadSettings();
 const registry = new Registry();
 registerAppPages(registry);
 const mount = document.getElementById("app") ?? document.body;
+// the credential store (Web Crypto, IndexedDB, the credential manager) loads with its first use,
+// the login screen, rather than with the start
+let credentialStore: Promise<CredentialStore> | null = null;
+const openCredentials = () =>
+  (credentialStore ??= import("./platform/credentials").then((m) => m.browserCredentials()));
 /** The running container (browser test pages of the project make window calls through it). */
 export const container = boot({
   mount,
@@ -27,7 +31,10 @@ export const container = boot({
   store: createStore(),
   device: {
     geolocation: browserGeolocation(),
-    credentials: browserCredentials(),
+    credentials: {
+      get: () => openCredentials().then((c) => c.get()),
+      set: (password) => openCredentials().then((c) => c.set(password)),
+    },
     pickers: browserPickers(),
     media: browserMedia(),
     viewer: browserViewer(),
