@@ -143,4 +143,10 @@ test("王芳's sent tasks page on a pull-up, and a row opens the task detail wit
   await expect(detailWin(page)).toBeVisible();
   await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskDetail");
   expect(await page.evaluate(() => localStorage.getItem("elmora:taskDetailID"))).toBe("S0003");
+  // the detail has only the id: its fields stay empty and it asks for no reports
+  await expect(contentOf(page, "detailpage1").locator(".task-title")).toHaveText("");
+  const asked = (await standinLog(page.request)).filter(
+    (r) => r.method === "gettaskreportbydividedtaskid" && valueOf(r, "dividedtaskid") === "",
+  );
+  expect(asked).toEqual([]);
 });

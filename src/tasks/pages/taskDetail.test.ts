@@ -141,4 +141,20 @@ describe("taskDetail", () => {
     expect(screen().querySelectorAll(".task-field-value")[1]!.textContent).toBe("A|B");
     expect(reports().at(-1)!.params).toContainEqual(["dividedtaskid", "D1"]);
   });
+
+  it("shows a sent task's bare id as empty fields and asks for no reports", async () => {
+    // the sent-task list stores only the task id; the fields of an earlier row stay beside it
+    await open();
+    app.store.set("taskDetailID", "S0003");
+    app.container.callWindow("root", callText("loadDetails", "taskDetail"));
+    await app.settle();
+    expect(screen().querySelector(".task-title")!.textContent).toBe("");
+    expect([...screen().querySelectorAll(".task-field-value")].map((v) => v.textContent)).toEqual([
+      "",
+      "",
+      "",
+      "",
+    ]);
+    expect(reports()).toHaveLength(1);
+  });
 });

@@ -80,7 +80,8 @@ export default definePage((ctx) => {
   function createDetail(): void {
     task = readTaskDetail(ctx.store);
     draw();
-    showThisDetail(task.DividedTaskID);
+    // a sent task hands over its bare id: without an assignment there are no reports to ask for
+    if (task.DividedTaskID !== "") showThisDetail(task.DividedTaskID);
   }
 
   function showThisDetail(dividedTaskId: string): void {
