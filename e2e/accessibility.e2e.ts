@@ -7,6 +7,8 @@ import {
   contentOf,
   detailWin,
   openApp,
+  openAppPage,
+  openFooterPage,
   openSubTab,
   openApplyList,
   openJobRecordList,
@@ -276,6 +278,31 @@ const SCREENS: Screen[] = [
     name: `${screen} (设置 / ${label})`,
     open: (page: Page) => openSetting(page, label, screen),
   })),
+  // the older root frame, the tile menu and the district picker, which nothing opens
+  {
+    name: "footer (its 资讯 / 手机报 header over the strip)",
+    open: async (page) => {
+      await openFooterPage(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.windowCall("root", 'loadContent("mobileMessage")'));
+      await rowsShow(page);
+    },
+  },
+  {
+    name: "messageMenu (the tile menu)",
+    open: async (page) => {
+      await openAppPage(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.windowCall("root", "loadMessageMenu()"));
+      await expect(contentOf(page).locator(".tile").first()).toBeVisible();
+    },
+  },
+  {
+    name: "selectArea (the district picker)",
+    open: async (page) => {
+      await openAppPage(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.windowCall("root", 'loadDetails("selectArea")'));
+      await expect(contentOf(page, "detailpage1").locator(".area").first()).toBeVisible();
+    },
+  },
   // the task form and its executor picker, which only the detail window opens
   {
     name: "taskCreate (cycle mode)",

@@ -102,18 +102,23 @@ export async function logInThrough(
   await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
 }
 
-/**
- * Opens the project's page e2e/pages/app.html: the whole app, whose `window.windowCall` runs call
- * texts in its windows (for screens that nothing in the navigation opens). The account number
- * is stored as a login would store it.
- */
-export async function openAppPage(page: Page, mobile: string): Promise<void> {
+/** Stores an account number as a login would, once, before the page's first load. */
+async function seedLogin(page: Page, mobile: string): Promise<void> {
   await page.addInitScript((m) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     localStorage.setItem("elmora:sLogin", "true");
     localStorage.setItem("elmora:mobileNum", m);
   }, mobile);
+}
+
+/**
+ * Opens the project's page e2e/pages/app.html: the whole app, whose `window.windowCall` runs call
+ * texts in its windows (for screens that nothing in the navigation opens). The account number
+ * is stored as a login would store it.
+ */
+export async function openAppPage(page: Page, mobile: string): Promise<void> {
+  await seedLogin(page, mobile);
   await page.goto(`${DEV_BASE}/e2e/pages/app.html`);
   await expect(rootWin(page).locator(".tabbar")).toBeVisible();
 }
@@ -209,12 +214,7 @@ export async function openApplyList(page: Page, mobile: string): Promise<void> {
     await page.evaluate((m) => localStorage.setItem("elmora:mobileNum", m), mobile);
     await page.reload();
   } else {
-    await page.addInitScript((m) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("elmora:sLogin", "true");
-      localStorage.setItem("elmora:mobileNum", m);
-    }, mobile);
+    await seedLogin(page, mobile);
     await page.goto(url);
   }
   await expect(rootWin(page).locator(".tabbar")).toBeVisible();
@@ -229,13 +229,7 @@ export async function openApplyList(page: Page, mobile: string): Promise<void> {
  * an account number, it is stored as a login would store it.
  */
 export async function openFooterPage(page: Page, mobile?: string): Promise<void> {
-  if (mobile)
-    await page.addInitScript((m) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("elmora:sLogin", "true");
-      localStorage.setItem("elmora:mobileNum", m);
-    }, mobile);
+  if (mobile) await seedLogin(page, mobile);
   await page.goto(`${DEV_BASE}/e2e/pages/footer.html`);
   await expect(rootWin(page).locator(".win-page")).toHaveAttribute("data-page", "footer");
   await expect(rootWin(page).locator(".hdr-title")).toHaveText("Elmora");

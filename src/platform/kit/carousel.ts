@@ -6,7 +6,7 @@
 // The end-of-move callback runs when a move that the user made by a swipe has ended; moves that
 // the screen asks for run no callback, since the screen knows of them.
 import type { Timers } from "../context";
-import { suppressNextClick } from "./clicks";
+import { listenSidewaysDrags } from "./sidewaysDrag";
 import "./carousel.css";
 
 export interface CarouselHost {
@@ -32,8 +32,6 @@ export interface Carousel {
   destroy(): void;
 }
 
-const SLOP = 8;
-
 export function createCarousel(
   host: CarouselHost,
   el: HTMLElement,
@@ -42,8 +40,6 @@ export function createCarousel(
   const speed = o.speed ?? 300;
   let current = 0;
   let endTimer: number | undefined;
-  let drag: { x: number; y: number; dx: number; touch: boolean; axis: "x" | "y" | null } | null =
-    null;
   let dead = false;
   el.classList.add("carousel");
 
@@ -74,91 +70,30 @@ export function createCarousel(
     }
   }
 
-  const start = (x: number, y: number, touch: boolean) => {
-    drag = { x, y, dx: 0, touch, axis: null };
-  };
-  const move = (x: number, y: number, e: Event) => {
-    if (!drag || drag.axis === "y") return;
-    const dx = x - drag.x;
-    if (drag.axis === null) {
-      if (Math.abs(dx) < SLOP && Math.abs(y - drag.y) < SLOP) return;
-      drag.axis = Math.abs(dx) > Math.abs(y - drag.y) ? "x" : "y";
-      if (drag.axis === "y") return;
-      if (!drag.touch) suppressNextClick();
-    }
-    if (e.cancelable) e.preventDefault();
-    const atEdge = (dx > 0 && current === 0) || (dx < 0 && current === count() - 1);
-    drag.dx = atEdge ? dx / 3 : dx;
-    place(drag.dx, false);
-  };
-  const end = () => {
-    const d = drag;
-    drag = null;
-    if (!d || d.axis !== "x") return;
-    const width = el.clientWidth || 1;
-    const threshold = Math.min(60, Math.max(24, width * 0.15));
-    if (d.dx <= -threshold) moveTo(current + 1, true);
-    else if (d.dx >= threshold) moveTo(current - 1, true);
-    else place();
-  };
-
-  const offs: (() => void)[] = [];
-  const on = (
-    t: EventTarget,
-    type: string,
-    fn: (e: Event) => void,
-    opts?: AddEventListenerOptions,
-  ) => {
-    t.addEventListener(type, fn, opts);
-    const off = () => t.removeEventListener(type, fn, opts);
-    offs.push(off);
-    return off;
-  };
-  on(
-    el,
-    "touchstart",
-    (e) => {
-      const t = (e as TouchEvent).touches;
-      if (t.length === 1) start(t[0]!.clientX, t[0]!.clientY, true);
-      else drag = null;
+  // the user's swipe: the slide follows it (a third of it past the first or the last slide)
+  let dragDx = 0;
+  const stopDrags = listenSidewaysDrags(el, {
+    start: () => (dragDx = 0),
+    move: (dx) => {
+      const atEdge = (dx > 0 && current === 0) || (dx < 0 && current === count() - 1);
+      dragDx = atEdge ? dx / 3 : dx;
+      place(dragDx, false);
     },
-    { passive: true },
-  );
-  on(
-    el,
-    "touchmove",
-    (e) => {
-      const t = (e as TouchEvent).touches[0];
-      if (t) move(t.clientX, t.clientY, e);
+    end: () => {
+      const width = el.clientWidth || 1;
+      const threshold = Math.min(60, Math.max(24, width * 0.15));
+      if (dragDx <= -threshold) moveTo(current + 1, true);
+      else if (dragDx >= threshold) moveTo(current - 1, true);
+      else place();
     },
-    { passive: false },
-  );
-  on(el, "touchend", end);
-  on(el, "touchcancel", () => {
-    drag = null;
-    place();
+    cancel: () => place(),
   });
-  on(el, "mousedown", (e) => {
-    const m = e as MouseEvent;
-    if (m.button !== 0 || drag) return;
-    start(m.clientX, m.clientY, false);
-    const offMove = on(window, "mousemove", (ev) => {
-      const mv = ev as MouseEvent;
-      move(mv.clientX, mv.clientY, ev);
-    });
-    const offUp = on(window, "mouseup", () => {
-      offMove();
-      offUp();
-      end();
-    });
-  });
-  on(el, "dragstart", (e) => e.preventDefault());
 
   function destroy(): void {
     if (dead) return;
     dead = true;
     host.timers.clearTimeout(endTimer);
-    offs.splice(0).forEach((off) => off());
+    stopDrags();
   }
   host.onDispose(destroy);
   place(0, false);

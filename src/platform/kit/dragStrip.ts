@@ -5,7 +5,7 @@
 // The strip is created over the element that clips the row; the row is that element's first
 // child. It moves between its start (offset 0) and its end (its right edge at the clipping
 // element's right edge); a row no wider than its place does not move.
-import { suppressNextClick } from "./clicks";
+import { listenSidewaysDrags } from "./sidewaysDrag";
 import "./dragStrip.css";
 
 export interface DragStripHost {
@@ -33,8 +33,6 @@ export function createDragStrip(host: DragStripHost, view: HTMLElement): DragStr
   const row = view.firstElementChild as HTMLElement | null;
   let current = 0;
   let dead = false;
-  let drag: { x: number; y: number; from: number; touch: boolean; axis: "x" | "y" | null } | null =
-    null;
   view.classList.add("drag-strip");
   row?.classList.add("drag-strip-row");
 
@@ -48,75 +46,21 @@ export function createDragStrip(host: DragStripHost, view: HTMLElement): DragStr
     show();
   };
 
-  const start = (x: number, y: number, touch: boolean) => {
-    drag = { x, y, from: current, touch, axis: null };
-  };
-  const move = (x: number, y: number, e: Event) => {
-    if (!drag || drag.axis === "y") return;
-    const dx = x - drag.x;
-    if (drag.axis === null) {
-      if (Math.abs(dx) < SLOP && Math.abs(y - drag.y) < SLOP) return;
-      drag.axis = Math.abs(dx) >= Math.abs(y - drag.y) ? "x" : "y";
-      if (drag.axis === "y") return;
-      if (!drag.touch) suppressNextClick();
-    }
-    if (e.cancelable) e.preventDefault();
-    place(drag.from - dx);
-  };
-
-  const offs: (() => void)[] = [];
-  const on = (
-    t: EventTarget,
-    type: string,
-    fn: (e: Event) => void,
-    o?: AddEventListenerOptions,
-  ) => {
-    t.addEventListener(type, fn, o);
-    const off = () => t.removeEventListener(type, fn, o);
-    offs.push(off);
-    return off;
-  };
-  on(
+  let from = 0;
+  const stopDrags = listenSidewaysDrags(
     view,
-    "touchstart",
-    (e) => {
-      const t = (e as TouchEvent).touches;
-      if (t.length === 1) start(t[0]!.clientX, t[0]!.clientY, true);
-      else drag = null;
+    {
+      start: () => (from = current),
+      move: (dx) => place(from - dx),
+      end: () => undefined,
     },
-    { passive: true },
+    SLOP,
   );
-  on(
-    view,
-    "touchmove",
-    (e) => {
-      const t = (e as TouchEvent).touches[0];
-      if (t) move(t.clientX, t.clientY, e);
-    },
-    { passive: false },
-  );
-  on(view, "touchend", () => (drag = null));
-  on(view, "touchcancel", () => (drag = null));
-  on(view, "mousedown", (e) => {
-    const m = e as MouseEvent;
-    if (m.button !== 0 || drag) return;
-    start(m.clientX, m.clientY, false);
-    const offMove = on(window, "mousemove", (ev) => {
-      const mv = ev as MouseEvent;
-      move(mv.clientX, mv.clientY, ev);
-    });
-    const offUp = on(window, "mouseup", () => {
-      offMove();
-      offUp();
-      drag = null;
-    });
-  });
-  on(view, "dragstart", (e) => e.preventDefault());
 
   function destroy(): void {
     if (dead) return;
     dead = true;
-    offs.splice(0).forEach((off) => off());
+    stopDrags();
   }
   host.onDispose(destroy);
   show();
