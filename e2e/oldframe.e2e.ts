@@ -215,3 +215,28 @@ test.describe("older video screen", () => {
     await expect(contentOf(page)).toHaveAttribute("data-page", "home");
   });
 });
+
+test.describe("the tile menu and the district picker at phone size", () => {
+  for (const width of [320, 360])
+    test(`show every label whole at ${width} px`, async ({ page }) => {
+      await useChineseFont(page);
+      await page.setViewportSize({ width, height: 640 });
+      await openAppPage(page, READER);
+      await chineseFontReady(page);
+      const whole = (sel: string, win = "root") =>
+        contentOf(page, win)
+          .locator(sel)
+          .evaluateAll((els) =>
+            els.filter((el) => el.scrollWidth > el.clientWidth + 0.5).map((el) => el.textContent),
+          );
+      await windowCall(page, "root", "loadMessageMenu()");
+      await expect(contentOf(page).locator(".tile")).toHaveCount(5);
+      expect(await whole(".tile, .tile-label")).toEqual([]);
+      await windowCall(page, "root", 'loadDetails("selectArea")');
+      await expect(contentOf(page, "detailpage1").locator(".area")).toHaveCount(20);
+      expect(await whole(".area", "detailpage1")).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
+    });
+});
