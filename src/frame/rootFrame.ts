@@ -154,26 +154,10 @@ export function sharedRootOps(host: RootFrameHost) {
     host.loadScreen("login");
   }
 
-  function loadMessageList(where?: string, columnId?: string): void {
-    if (where === undefined) {
-      openChosenTile();
-      return;
-    }
+  function loadMessageList(where: string, columnId?: string): void {
     if (typeof columnId === "string" && columnId !== "") store.set(STORE_KEYS._lanmu, columnId);
     const sub = NEWS.find((s) => s.arg === where);
     if (sub) host.loadScreen(sub.screen);
-  }
-
-  // The tile menu hands its choice over in the store and calls loadMessageList() without
-  // arguments: the tile's list opens under its own tab (behind the login where that tab is);
-  // 每天正能量, a column of no tab, opens under the menu's header with the column it stored.
-  function openChosenTile(): void {
-    const tile = store.get(STORE_KEYS.messagePage);
-    if (tile === "mobile") host.tabs.loadContent("mobileMessage");
-    else if (tile === "news") host.tabs.loadContent("partyState");
-    else if (tile === "noticeMessage") host.tabs.loadGeRen("noticeMessage");
-    else if (tile === "selfMessageList") host.tabs.loadGeRen("self");
-    else if (tile === "everDay") host.loadScreen("messagePage");
   }
 
   function logOut(): void {

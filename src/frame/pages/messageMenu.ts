@@ -1,5 +1,7 @@
 // The tile menu: five news and message categories in three rows. A tile hands its key and
-// column id over in the store and asks the root window for the list.
+// column id over in the store and calls the root's loadMessageList() without arguments, which
+// reads neither; the tile then opens its list through the root: under its own tab (消息中心 and
+// 通知公告 behind the login gate), 每天正能量, a column of no tab, under the menu's header.
 import { html, svg, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -11,6 +13,8 @@ interface Tile {
   key: string;
   column: string;
   icon: TemplateResult;
+  /** The call into the root that opens the tile's list. */
+  opens: string;
 }
 
 // white line icons on the tile's disc, drawn on a 24 x 24 grid
@@ -24,12 +28,19 @@ const ICONS = {
 
 export const TILES: Tile[][] = [
   [
-    { label: "消息中心", key: "selfMessageList", column: "", icon: ICONS.message },
+    {
+      label: "消息中心",
+      key: "selfMessageList",
+      column: "",
+      icon: ICONS.message,
+      opens: callText("loadGeRen", "self"),
+    },
     {
       label: "手机报",
       key: "mobile",
       column: "8C9D55AA-0296-4AFD-BAA3-00B3E5AD5C23",
       icon: ICONS.paper,
+      opens: callText("loadContent", "mobileMessage"),
     },
   ],
   [
@@ -38,22 +49,38 @@ export const TILES: Tile[][] = [
       key: "everDay",
       column: "0AA52DBA-59CF-4BD7-BE55-E27AFF6FE067",
       icon: ICONS.sun,
+      // the column list of 党建动态's screen, with this tile's column
+      opens: callText("loadMessageList", "partyState", "0AA52DBA-59CF-4BD7-BE55-E27AFF6FE067"),
     },
     {
       label: "新闻动态",
       key: "news",
       column: "119C8597-4C11-4CC0-A92F-207CFFEB76C6",
       icon: ICONS.news,
+      opens: callText("loadContent", "partyState"),
     },
   ],
-  [{ label: "通知公告", key: "noticeMessage", column: "", icon: ICONS.bell }],
+  [
+    {
+      label: "通知公告",
+      key: "noticeMessage",
+      column: "",
+      icon: ICONS.bell,
+      opens: callText("loadGeRen", "noticeMessage"),
+    },
+  ],
 ];
 
 export default definePage((ctx) => {
-  function openTile(key: string, column: string): void {
+  function al(key: string, column: string): void {
     if (typeof column === "string" && column !== "") ctx.store.set(STORE_KEYS._lanmu, column);
     ctx.store.set(STORE_KEYS.messagePage, String(key));
     ctx.windows.call("root", callText("loadMessageList"));
+  }
+
+  function openTile(t: Tile): void {
+    al(t.key, t.column);
+    ctx.windows.call("root", t.opens);
   }
 
   return {
@@ -66,11 +93,7 @@ export default definePage((ctx) => {
               html`<div class="tiles-row">
                 ${row.map(
                   (t) =>
-                    html`<button
-                      type="button"
-                      class="tile touch"
-                      @click=${() => openTile(t.key, t.column)}
-                    >
+                    html`<button type="button" class="tile touch" @click=${() => openTile(t)}>
                       <span class="tile-icon" aria-hidden="true">
                         <svg viewBox="0 0 24 24">${t.icon}</svg>
                       </span>
@@ -82,6 +105,6 @@ export default definePage((ctx) => {
         </div>`,
       );
     },
-    ops: { al: openTile },
+    ops: { al },
   };
 });
