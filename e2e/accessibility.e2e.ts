@@ -12,6 +12,7 @@ import {
   openSubTab,
   openApplyList,
   openJobRecordList,
+  openSignInList,
   openTaskCards,
   openTaskForm,
   rootWin,
@@ -399,6 +400,40 @@ const SCREENS: Screen[] = [
         ),
       });
       await expect(form.locator(".jr-thumb img")).toBeVisible();
+    },
+  },
+  // the sign-in lists by state and the map screens, which nothing in the navigation opens
+  {
+    name: "attendanceList2 (sign-in rows by state)",
+    open: async (page) => {
+      await openSignInList(page, "attendanceList2", ACCOUNT.mobile);
+      await expect(contentOf(page).locator(".asl-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "attendanceList1 (sign-in cards, a content fold and the times unfolded)",
+    open: async (page) => {
+      await openSignInList(page, "attendanceList1", ACCOUNT.mobile, { address: "文化宫三楼" });
+      const card = contentOf(page).locator(".asl-card").first();
+      await card.locator("summary").tap();
+      await card.locator(".asl-state").tap();
+      await expect(card.locator(".asl-report")).toBeVisible();
+    },
+  },
+  {
+    name: "map (the root's openMap)",
+    open: async (page) => {
+      await openAppPage(page, ACCOUNT.mobile);
+      await page.evaluate(() => window.windowCall("root", 'openMap("map1")'));
+      await expect(detailWin(page).locator(".map-view")).toBeVisible();
+    },
+  },
+  {
+    name: "showMap (the sign-in cards' openMap)",
+    open: async (page) => {
+      await openSignInList(page, "attendanceList1", ACCOUNT.mobile);
+      await page.evaluate(() => window.popoverCall("root", "openMap()"));
+      await expect(detailWin(page).locator(".map-view")).toBeVisible();
     },
   },
   // the task cards screen, which nothing in the navigation loads, in both of its modes

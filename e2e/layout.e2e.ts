@@ -5,6 +5,7 @@ import {
   chineseFontReady,
   contentOf,
   openApp,
+  openSignInList,
   openSubTab,
   tabButton,
   useChineseFont,
@@ -92,6 +93,21 @@ for (const width of [320, 360]) {
         await openApp(page);
         await openSubTab(page, label, screen);
         expect(await clipped(await rowTextsOf(page))).toEqual([]);
+      });
+    }
+
+    // the sign-in lists by state, which nothing in the navigation shows
+    for (const [screen, texts] of [
+      ["attendanceList2", ".asl-name, .asl-last, .asl-content"],
+      ["attendanceList1", ".asl-label, .asl-value, .asl-check"],
+    ] as const) {
+      test(`${screen} shows its texts whole`, async ({ page }) => {
+        await openSignInList(page, screen, "13800000006", {
+          address: "示例市中心区人民路18号党员活动室",
+        });
+        await expect(contentOf(page).locator(".asl-row, .asl-card").first()).toBeVisible();
+        await chineseFontReady(page);
+        expect(await clipped(contentOf(page).locator(texts))).toEqual([]);
       });
     }
 

@@ -2,7 +2,15 @@
 // root's content on the project's own page e2e/pages/app.html (the whole app), as the container
 // would load it there.
 import { test, expect, type Page } from "@playwright/test";
-import { CHECK_IN_KEYS, contentOf, detailWin, openAppPage, standinLog, valueOf } from "./support";
+import {
+  CHECK_IN_KEYS,
+  contentOf,
+  detailWin,
+  openAppPage,
+  openSignInList,
+  standinLog,
+  valueOf,
+} from "./support";
 
 // 李华 reads the plain list; 王芳 checks in from a card (the stand-in keeps it).
 const LI_HUA = "13800000002";
@@ -10,26 +18,12 @@ const LI_HUA = "13800000002";
 const ZHAO_QIANG = "13800000004";
 const WANG_FANG = "13800000003";
 
-async function showList(
-  page: Page,
-  screen: string,
-  mobile: string,
-  stored: Record<string, string> = {},
-) {
-  await openAppPage(page, mobile);
-  await page.evaluate((kept) => {
-    for (const [k, v] of Object.entries(kept)) localStorage.setItem(`elmora:${k}`, v);
-  }, stored);
-  await page.evaluate((s) => window.showScreen(s), screen);
-  await expect(contentOf(page)).toHaveAttribute("data-page", screen);
-}
-
 test.describe("sign-in lists by state", () => {
   test("the plain list pages by state and opens a row in the detail window", async ({
     page,
     request,
   }) => {
-    await showList(page, "attendanceList2", LI_HUA);
+    await openSignInList(page, "attendanceList2", LI_HUA);
     const rows = contentOf(page).locator(".asl-row");
     await expect(rows.first()).toBeVisible();
     await expect(rows.filter({ hasText: "今日值班签到" })).toHaveCount(1);
@@ -68,7 +62,7 @@ test.describe("sign-in lists by state", () => {
     request,
   }) => {
     const position = { longitude: "116.3987", latitude: "39.9271", address: "文化宫三楼" };
-    await showList(page, "attendanceList1", WANG_FANG, position);
+    await openSignInList(page, "attendanceList1", WANG_FANG, position);
     const card = contentOf(page).locator(".asl-card", { hasText: "专题党课学习" });
     await expect(card).toBeVisible();
     await expect(card).toContainText(`当前地点：${position.address}`);
@@ -158,7 +152,7 @@ test.describe("map screens", () => {
   test("showMap, opened from the sign-in cards, keeps the address under nowAddress", async ({
     page,
   }) => {
-    await showList(page, "attendanceList1", ZHAO_QIANG, { address: "文化宫三楼" });
+    await openSignInList(page, "attendanceList1", ZHAO_QIANG, { address: "文化宫三楼" });
     await page.evaluate(() => window.popoverCall("root", "openMap()"));
     const screen = contentOf(page, "detailpage1");
     await expect(screen).toHaveAttribute("data-page", "showMap");

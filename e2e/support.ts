@@ -155,6 +155,25 @@ export async function openTaskCards(page: Page, mobile: string, isMySendTask: st
   await expect(contentOf(page)).toHaveAttribute("data-page", "taskList1");
 }
 
+/**
+ * Shows a sign-in list by state (attendanceList1 or attendanceList2, which nothing in the
+ * navigation shows) in the root's content on the app test page, with the given keys stored first
+ * (a kept position, for instance).
+ */
+export async function openSignInList(
+  page: Page,
+  screen: "attendanceList1" | "attendanceList2",
+  mobile: string,
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await openAppPage(page, mobile);
+  await page.evaluate((kept) => {
+    for (const [k, v] of Object.entries(kept)) localStorage.setItem(`elmora:${k}`, v);
+  }, stored);
+  await page.evaluate((s) => window.showScreen(s), screen);
+  await expect(contentOf(page)).toHaveAttribute("data-page", screen);
+}
+
 // A Chinese font for browser tests that measure text: the machines that run them may have none,
 // and without one Chromium draws boxes of another width than a phone's 1em characters.
 const CJK_FONT_DIR = fileURLToPath(
