@@ -93,10 +93,10 @@ test.describe("task cards", () => {
     // the reloaded card is done and lists the report with its picture
     await expect(card.locator(".tc-state-icon")).toHaveAttribute("src", "images/u33_normal.png");
     await card.locator(".tc-state-button").tap();
-    const entry = card.locator(".tc-report", { hasText: comment });
-    await expect(entry.locator(".tc-report-name")).toHaveText("李华");
-    await expect(entry.locator(".tc-thumb")).toBeVisible();
-    await entry.locator(".tc-thumb-button").tap();
+    const entry = card.locator(".report", { hasText: comment });
+    await expect(entry.locator(".report-name")).toHaveText("李华");
+    await expect(entry.locator(".report-image img")).toBeVisible();
+    await entry.locator(".report-image").tap();
     await expect(page.locator(".viewer img").first()).toBeVisible();
   });
 

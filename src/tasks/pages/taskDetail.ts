@@ -1,12 +1,12 @@
 // The task detail (detail window, kind "taskDetail"): the task as the task row handed it over,
 // and the reports members sent on it, asked for from the server.
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
-import { safePicture } from "../../platform/kit/picture";
 import { apiGet, readInfoList, type InfoRecord } from "../../frame/api";
 import { cut } from "../../frame/cut";
 import { readTaskDetail } from "../taskKey";
-import { DEFAULT_PERSON, priorityIcon, progressIcon } from "../icons";
+import { priorityIcon } from "../icons";
+import { reportEntry } from "../reportEntry";
 import "../tasks.css";
 
 /** A report's time without its last three characters (the seconds). */
@@ -18,37 +18,6 @@ export function reportTime(date: string | undefined): string {
 export default definePage((ctx) => {
   const blocks: InfoRecord[][] = [];
   let task = readTaskDetail(ctx.store);
-
-  function report(r: InfoRecord): TemplateResult {
-    const image = safePicture(r.Image);
-    return html`<li class="report touch">
-      <div class="report-head">
-        <img
-          class="report-person"
-          alt=""
-          .src=${safePicture(r.reportAccountPicture) ?? DEFAULT_PERSON}
-        />
-        <span class="report-name">${r.reportAccountName ?? ""}</span>
-        <span class="report-date">${reportTime(r.reportDate)}</span>
-        <img class="report-progress" alt="" .src=${progressIcon(r.progress)} />
-      </div>
-      <div class="report-body">
-        <span class="report-comment">${r.comment ?? ""}</span>
-        ${
-          image
-            ? html`<button
-                type="button"
-                class="report-image"
-                aria-label="查看图片"
-                @click=${() => showThisContentPic(r.Image ?? "")}
-              >
-                <img alt="" .src=${image} />
-              </button>`
-            : nothing
-        }
-      </div>
-    </li>`;
-  }
 
   function draw(): void {
     const icon = priorityIcon(task.Priority);
@@ -70,7 +39,7 @@ export default definePage((ctx) => {
         ${blocks.map(
           (records) =>
             html`<ul class="task-reports">
-              ${records.map(report)}
+              ${records.map((r) => reportEntry(r, reportTime(r.reportDate), showThisContentPic))}
             </ul>`,
         )}
       </div>`,

@@ -239,10 +239,10 @@ describe("taskList1: a card's report list", () => {
         },
       ]),
     );
-    const entries = [...card().querySelectorAll(".tc-report")];
+    const entries = [...card().querySelectorAll(".report")];
     expect(
       entries.map((e) =>
-        [".tc-report-name", ".tc-report-date", ".tc-report-comment"].map(
+        [".report-name", ".report-date", ".report-comment"].map(
           (s) => e.querySelector(s)!.textContent,
         ),
       ),
@@ -250,16 +250,16 @@ describe("taskList1: a card's report list", () => {
       ["张明", "2026-12-01 11:05:00", "已参加"],
       ["李华", "2026-12-01 16:40:00", "明天补交"],
     ]);
-    expect(entries.map((e) => src(e.querySelector(".tc-report-person")))).toEqual([
+    expect(entries.map((e) => src(e.querySelector(".report-person")))).toEqual([
       "images/default_Image.png",
       "images/default_Image.png",
     ]);
-    expect(entries.map((e) => src(e.querySelector(".tc-report-progress")))).toEqual([
+    expect(entries.map((e) => src(e.querySelector(".report-progress")))).toEqual([
       "images/u33_normal.png",
       "images/u35_normal.png",
     ]);
-    expect(entries[1]!.querySelector(".tc-thumb")).toBeNull();
-    entries[0]!.querySelector<HTMLElement>(".tc-thumb-button")!.click();
+    expect(entries[1]!.querySelector(".report-image")).toBeNull();
+    entries[0]!.querySelector<HTMLElement>(".report-image")!.click();
     expect(app.viewer.shows.at(-1)).toEqual(
       expect.objectContaining({ addresses: ["/UploadFiles/a.png"] }),
     );

@@ -15,7 +15,8 @@ import { STORE_KEYS } from "../../frame/keys";
 import { Submit } from "../../frame/submit";
 import { cut } from "../../frame/cut";
 import { foldLong } from "../../frame/foldText";
-import { DEFAULT_PERSON, priorityIcon, progressIcon } from "../icons";
+import { priorityIcon } from "../icons";
+import { reportEntry } from "../reportEntry";
 import { uploadPicture } from "../pictureUpload";
 import { PositionFix } from "../positionFix";
 import {
@@ -331,42 +332,13 @@ export default definePage((ctx) => {
 
   function reportBox(id: string): TemplateResult {
     const list = reports.get(id)!;
-    return html`<div class="tc-reports">
+    return html`<ul class="task-reports tc-reports">
       ${
         list.length === 0
-          ? html`<p class="tc-reports-none">${NO_REPORTS_TEXT}</p>`
-          : list.map((r) => {
-              const image = safePicture(r.Image);
-              return html`<div class="tc-report">
-                <div class="tc-report-head">
-                  <img
-                    class="tc-report-person"
-                    alt=""
-                    .src=${safePicture(r.reportAccountPicture) ?? DEFAULT_PERSON}
-                  />
-                  <b class="tc-report-name">${r.reportAccountName ?? ""}</b>
-                  <span class="tc-report-date">${r.reportDate ?? ""}</span>
-                  <img class="tc-report-progress" alt="" .src=${progressIcon(r.progress)} />
-                </div>
-                <div class="tc-report-body">
-                  <span class="tc-report-comment">${r.comment ?? ""}</span>
-                  ${
-                    image
-                      ? html`<button
-                          type="button"
-                          class="tc-thumb-button"
-                          aria-label="查看汇报图片"
-                          @click=${() => showThisContentPic(r.Image)}
-                        >
-                          <img class="tc-thumb" alt="" .src=${image} />
-                        </button>`
-                      : nothing
-                  }
-                </div>
-              </div>`;
-            })
+          ? html`<li class="tc-reports-none">${NO_REPORTS_TEXT}</li>`
+          : list.map((r) => reportEntry(r, r.reportDate ?? "", showThisContentPic))
       }
-    </div>`;
+    </ul>`;
   }
 
   function repliesBox(id: string): TemplateResult | typeof nothing {
