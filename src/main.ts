@@ -5,12 +5,7 @@ import { prefetchPages, registerAppPages } from "./pages";
 import { whenIdle } from "./platform/idle";
 import { fetchBackend } from "./platform/http";
 import { createStore } from "./platform/store";
-import { browserGeolocation, type CredentialStore } from "./platform/device";
-import { browserPickers } from "./platform/pickers";
-import { browserMedia } from "./platform/media";
-import { browserViewer } from "./platform/viewer";
-import { xhrUpload } from "./platform/uploader";
-import { browserLocation } from "./platform/location";
+import { browserGeolocation, deviceModules } from "./platform/device";
 import { loadSettings } from "./platform/settings";
 import { packageConfig } from "./config";
 
@@ -18,29 +13,18 @@ loadSettings();
 const registry = new Registry();
 registerAppPages(registry);
 const mount = document.getElementById("app") ?? document.body;
-// the credential store (Web Crypto, IndexedDB, the credential manager) loads with its first use,
-// the login screen, rather than with the start
-let credentialStore: Promise<CredentialStore> | null = null;
-const openCredentials = () =>
-  (credentialStore ??= import("./platform/credentials").then((m) => m.browserCredentials()));
 /** The running container (browser test pages of the project make window calls through it). */
 export const container = boot({
   mount,
   registry,
   http: fetchBackend,
   store: createStore(),
-  device: {
-    geolocation: browserGeolocation(),
-    credentials: {
-      get: () => openCredentials().then((c) => c.get()),
-      set: (password) => openCredentials().then((c) => c.set(password)),
-    },
-    pickers: browserPickers(),
-    media: browserMedia(),
-    viewer: browserViewer(),
-    uploads: xhrUpload,
-    location: browserLocation(),
-  },
+  // the other services are the browser's, loaded with their first use
+  device: { geolocation: browserGeolocation() },
   startPage: packageConfig.startPage,
 });
-whenIdle(() => void prefetchPages(registry));
+whenIdle(() => {
+  void prefetchPages(registry);
+  // there when a tap asks for the camera: the browser opens a file chooser only within the tap
+  deviceModules.services.load().catch(() => undefined);
+});

@@ -5,8 +5,18 @@ import { PageContext, type ContextServices, type PopoverRect, type Windows } fro
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
 import { loadingOverlay } from "./kit/loading";
-import { RemoteView, remoteAddress, type WindowSize } from "./remoteWindow";
+import type { WindowSize } from "./remoteWindow";
+import { remoteAddress } from "./remoteAddress";
+import { onDemand } from "./onDemand";
 import "./container.css";
+
+/** The remote window's view loads with the first remote window. */
+const remoteViews = onDemand(() => import("./remoteWindow"));
+
+/** What a window shows in place of a page of the app: a remote page, or its view still loading. */
+interface RemoteShown {
+  dispose(): void;
+}
 
 class PageHost {
   ctx: PageContext | null = null;
@@ -74,7 +84,7 @@ class Win {
   readonly popovers = new Map<string, Popover>();
   backKey: (() => void) | null = null;
   /** The remote page a window shows in place of a page of the app. */
-  remote: RemoteView | null = null;
+  remote: RemoteShown | null = null;
   constructor(
     readonly name: string,
     readonly el: HTMLElement,
@@ -125,11 +135,17 @@ export class Container {
     const url = remoteAddress(address);
     if (!url) return;
     const win = this.windowNamed(name);
-    const view = new RemoteView(win.el, () => {
-      if (win.remote === view) this.closeWindow(name);
+    // the window is there at once; its view follows unless something else has taken it over
+    const waiting: RemoteShown = { dispose() {} };
+    win.remote = waiting;
+    remoteViews.use(({ RemoteView }) => {
+      if (win.remote !== waiting) return;
+      const view = new RemoteView(win.el, () => {
+        if (win.remote === view) this.closeWindow(name);
+      });
+      win.remote = view;
+      view.show(url, size);
     });
-    win.remote = view;
-    view.show(url, size);
   }
 
   /** The window of a name, emptied, or a new one above the others. */

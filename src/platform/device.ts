@@ -1,10 +1,14 @@
-// Device services the screens use through their page context.
+// Device services the screens use through their page context. The browser's services load with
+// their first use, not with the start: a page's first call may wait for its module, and what it
+// asked for is dropped when the page goes before the module is there.
 import type { MapViews } from "./map";
-import type { Pickers } from "./pickers";
-import { pageMedia, type Media, type MediaBackend, type PageScope } from "./media";
-import { pageViewer, type ImageViewer, type ViewerBackend } from "./viewer";
-import { pageUploader, type Uploader, type UploadBackend } from "./uploader";
-import { pageLocation, type LocationBackend, type LocationService } from "./location";
+import type { Pickers, browserPickers } from "./pickers";
+import type { Media, MediaBackend, PageScope } from "./media";
+import type { ImageViewer, ViewerBackend } from "./viewer";
+import type { Uploader, UploadBackend } from "./uploader";
+import type { LocationBackend, LocationService } from "./location";
+import type { PageServices, pageServices } from "./deviceServices";
+import { onDemand, type OnDemand } from "./onDemand";
 
 export interface GeoFix {
   latitude: number;
@@ -22,24 +26,28 @@ export interface CredentialStore {
   set(password: string): Promise<void>;
 }
 
+/** The machine's side of the services. Where a backend is absent, the browser's serves, loaded
+ * with its first use (screen tests give fakes). */
 export interface Device {
   /** Absent where the browser has no position service. */
   geolocation: Geolocation | null;
-  credentials: CredentialStore;
+  credentials?: CredentialStore;
   /** Date and time pickers. */
-  pickers: Pickers;
+  pickers?: Pickers;
   /** Camera and gallery. */
-  media: MediaBackend;
-  viewer: ViewerBackend;
-  uploads: UploadBackend;
-  location: LocationBackend;
+  media?: MediaBackend;
+  viewer?: ViewerBackend;
+  uploads?: UploadBackend;
+  location?: LocationBackend;
   /** Map views; absent: the browser's (see `openMapView`). */
   map?: MapViews;
 }
 
 /** The device as one page sees it (`ctx.device`): the other members as they are; these four
  * bound to the page, so they die with it. */
-export interface PageDevice extends Omit<Device, "media" | "viewer" | "uploads" | "location"> {
+export interface PageDevice extends Pick<Device, "geolocation" | "map"> {
+  credentials: CredentialStore;
+  pickers: Pickers;
   /** Camera and gallery; the local picture addresses are released when the page goes. */
   media: Media;
   /** The image viewer; it closes when the page goes. */
@@ -50,19 +58,112 @@ export interface PageDevice extends Omit<Device, "media" | "viewer" | "uploads" 
   location: LocationService;
 }
 
-export function pageDevice(device: Device, scope: PageScope): PageDevice {
-  const { media: mediaBackend, viewer, uploads, location, ...others } = device;
-  const media = pageMedia(mediaBackend, scope);
-  const isLocal = (path: string) => media.file(path) !== null;
+/** The modules behind the services that the start does without. */
+export interface DeviceModules {
+  services: OnDemand<{ pageServices: typeof pageServices }>;
+  pickers: OnDemand<{ browserPickers: typeof browserPickers }>;
+  credentials: OnDemand<CredentialStore>;
+}
+
+export const deviceModules: DeviceModules = {
+  services: onDemand(() => import("./deviceServices")),
+  pickers: onDemand(() => import("./pickers")),
+  // one store for the app: it keeps this session's password
+  credentials: onDemand(() => import("./credentials").then((m) => m.browserCredentials())),
+};
+
+export function pageDevice(
+  device: Device,
+  scope: PageScope,
+  modules: DeviceModules = deviceModules,
+): PageDevice {
+  // the page's services, made with the first use that finds their module loaded
+  let made: PageServices | undefined;
+  let used = false;
+  const use = (fn: (s: PageServices) => void) => {
+    used = true;
+    modules.services.use(scope.guard((m) => fn((made ??= m.pageServices(device, scope)))));
+  };
+  // ends what was asked for; nothing to end (and nothing to load) before the first use
+  const end = (fn: (s: PageServices) => void) => used && use(fn);
+  // the location service is open from `open` until `close`, whether or not its module is there
+  let locationOpen = false;
+  const credentials = (): Promise<CredentialStore> =>
+    device.credentials ? Promise.resolve(device.credentials) : modules.credentials.load();
   return {
-    ...others,
-    media,
-    viewer: pageViewer(viewer, scope, isLocal),
-    uploader: pageUploader(uploads, scope, media.file),
-    location: pageLocation(location, scope),
+    get geolocation() {
+      return device.geolocation;
+    },
+    get map() {
+      return device.map;
+    },
+    credentials: {
+      get: () => credentials().then((c) => c.get()),
+      set: (password) => credentials().then((c) => c.set(password)),
+    },
+    pickers: {
+      date: (initial, onPick) => openPicker(device, scope, modules, (p) => p.date(initial, onPick)),
+      time: (initial, onPick) => openPicker(device, scope, modules, (p) => p.time(initial, onPick)),
+    },
+    media: {
+      camera: (onPicture, onFail) => use((s) => s.media.camera(onPicture, onFail)),
+      gallery: (onPicture, onFail) => use((s) => s.media.gallery(onPicture, onFail)),
+      // a local address comes only from the loaded module
+      file: (path) => made?.media.file(path) ?? null,
+    },
+    viewer: {
+      open: (addresses, index) => use((s) => s.viewer.open(addresses, index)),
+      close: () => end((s) => s.viewer.close()),
+    },
+    uploader: {
+      create: (code, target, onCreated) => use((s) => s.uploader.create(code, target, onCreated)),
+      upload: (code, path, field, option, onStatus) =>
+        use((s) => s.uploader.upload(code, path, field, option, onStatus)),
+      close: (code) => end((s) => s.uploader.close(code)),
+    },
+    location: {
+      open(onPosition, onError) {
+        if (locationOpen) return false;
+        locationOpen = true;
+        use((s) => s.location.open(onPosition, onError));
+        return true;
+      },
+      get isOpen() {
+        return locationOpen;
+      },
+      address: (latitude, longitude, onAddress) =>
+        use((s) => s.location.address(latitude, longitude, onAddress)),
+      close() {
+        locationOpen = false;
+        end((s) => s.location.close());
+      },
+    },
   };
 }
 
+let theBrowserPickers: Pickers | undefined;
+
+/** Opens a picker of the device's, or of the browser's once its module is there (unless the
+ * page has gone by then); the returned function closes it, or keeps it from opening. */
+function openPicker(
+  device: Device,
+  scope: PageScope,
+  modules: DeviceModules,
+  open: (pickers: Pickers) => () => void,
+): () => void {
+  if (device.pickers) return open(device.pickers);
+  let close: (() => void) | null = null;
+  let dropped = false;
+  modules.pickers.use(
+    scope.guard((m) => {
+      if (!dropped) close = open((theBrowserPickers ??= m.browserPickers()));
+    }),
+  );
+  return () => {
+    dropped = true;
+    close?.();
+  };
+}
 export function browserGeolocation(): Geolocation | null {
   if (typeof navigator === "undefined" || !("geolocation" in navigator)) return null;
   return {

@@ -18,15 +18,7 @@ export const FRAME_ALLOW = "autoplay; fullscreen";
 export const BACK_LABEL = "返回";
 const BACK_PICTURE = "images/back-jiantou.png";
 
-/** The address as an absolute http(s) address, or null for anything else. */
-export function remoteAddress(address: string, base: string = document.baseURI): string | null {
-  try {
-    const url = new URL(address, base);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export { remoteAddress } from "./remoteAddress";
 
 /** A size as CSS: a number or "<n>" is pixels, "<n>px" and "<n>%" stay; anything else is null. */
 export function cssSize(value: string | number | undefined): string | null {

@@ -14,6 +14,7 @@ import { FakeUploads } from "./uploads";
 import { FakeLocation } from "./location";
 
 import { FakeMapViews } from "./map";
+import { loadEveryModule } from "../onDemand";
 import { registerAppPages } from "../../pages";
 import { STORE_KEYS } from "../../frame/keys";
 
@@ -23,7 +24,7 @@ export interface TestApp {
   /** The map views the pages opened. */
   map: FakeMapViews;
   store: Store;
-  device: Device;
+  device: Required<Device>;
   pickers: FakePickers;
   registry: Registry;
   /** Every call text sent to a window or popover, oldest first, with whether it ran. */
@@ -58,6 +59,9 @@ export interface TestAppOptions {
 }
 
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
+  // the modules the start does without are there before the screens run, so that a first use
+  // answers in the same task, as every later one
+  await loadEveryModule();
   document.body.innerHTML = '<div id="app"></div>';
   window.localStorage.clear();
   const store = createStore();
@@ -72,7 +76,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   const viewer = new FakeViewer();
   const uploads = new FakeUploads();
   const location = new FakeLocation();
-  const device: Device = {
+  const device: Required<Device> = {
     geolocation:
       geo === null
         ? null
