@@ -1,11 +1,12 @@
 // What the two sign-in lists by state share: the page request of `GETCHECKINLIST` with its status
 // filter, the hand-over of the last page reply, and for every row the reply of the page it came
 // from, so that a row of an earlier page opens (and unfolds) with its own page's records.
+import { html, type TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
 import { callText } from "../platform/calltext";
 import { readInfoList } from "../frame/api";
 import { loadListPage, showListText } from "../frame/listLoader";
-import { Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
+import { NO_DATA_TEXT, Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
 import { STORE_KEYS } from "../frame/keys";
 import { DETAIL_KIND, type AttendanceRecord } from "./records";
 
@@ -84,6 +85,17 @@ export class StateList {
   start(): void {
     this.paging.setPageBounce(true, true);
     this.innitTaskUndo(1, ROWS_PER_PAGE, "", START_STATUS);
+  }
+
+  /** The screen: each record drawn by `row`, and the no-data line where the list shows it. */
+  view(row: (r: AttendanceRecord) => unknown, listClass = ""): TemplateResult {
+    return html`<div class="asl-screen">
+      <ul class="asl-list ${listClass}">
+        ${this.paging.rows.map((r) =>
+          r.kind === "noData" ? html`<li class="asl-none">${NO_DATA_TEXT}</li>` : row(r.record),
+        )}
+      </ul>
+    </div>`;
   }
 
   /** The pull handlers and set-up operations, with the status filter kept. */

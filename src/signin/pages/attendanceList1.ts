@@ -7,7 +7,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { getNowDate as nowDate, readInfoList } from "../../frame/api";
-import { LIST_PROTOCOLS, NO_DATA_TEXT } from "../../frame/paging";
+import { LIST_PROTOCOLS } from "../../frame/paging";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { foldLong } from "../../frame/foldText";
@@ -173,17 +173,7 @@ export default definePage((ctx) => {
   }
 
   function draw(): void {
-    ctx.render(
-      html`<div class="asl-screen">
-        <ul class="asl-list asl-cards">
-          ${list.paging.rows.map((r) =>
-            r.kind === "noData"
-              ? html`<li class="asl-none">${NO_DATA_TEXT}</li>`
-              : cardView(r.record),
-          )}
-        </ul>
-      </div>`,
-    );
+    ctx.render(list.view(cardView, "asl-cards"));
   }
 
   /** Unfolds a card with the records of the page it came from whose key is the card's. */

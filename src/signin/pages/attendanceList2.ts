@@ -3,7 +3,7 @@
 // in the navigation shows it; the root's status sheet reloads it for another status.
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
-import { LIST_PROTOCOLS, NO_DATA_TEXT } from "../../frame/paging";
+import { LIST_PROTOCOLS } from "../../frame/paging";
 import { StateList, openOccurrence } from "../stateList";
 import type { AttendanceRecord } from "../records";
 import "../stateLists.css";
@@ -28,15 +28,7 @@ export default definePage((ctx) => {
   }
 
   function draw(): void {
-    ctx.render(
-      html`<div class="asl-screen">
-        <ul class="asl-list">
-          ${list.paging.rows.map((r) =>
-            r.kind === "noData" ? html`<li class="asl-none">${NO_DATA_TEXT}</li>` : row(r.record),
-          )}
-        </ul>
-      </div>`,
-    );
+    ctx.render(list.view(row));
   }
 
   /** Opens a row by its key, with the page that row came from. */
