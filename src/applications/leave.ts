@@ -1,19 +1,16 @@
 // The application form and detail show in a detail window without header buttons; each screen
 // offers its own way back, which closes the window without re-opening a tab.
-import { html, type TemplateResult } from "lit-html";
+import type { TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
-import { callText } from "../platform/calltext";
+import { leaveButton as frameLeaveButton, leaveDetail } from "../frame/leave";
+
+/** goback's target of the application screens: known to no tab, so no call into root. */
+const APPLY_BACK = "apply";
 
 export function leave(ctx: PageContext): void {
-  ctx.windows.call("detailpage1", callText("goback", "apply"));
+  leaveDetail(ctx, APPLY_BACK);
 }
 
 export function leaveButton(ctx: PageContext): TemplateResult {
-  return html`<button
-    type="button"
-    class="apv-button apv-cancel apv-leave"
-    @click=${() => leave(ctx)}
-  >
-    返回
-  </button>`;
+  return frameLeaveButton(ctx, APPLY_BACK, "apv-button apv-cancel apv-leave");
 }

@@ -1,8 +1,8 @@
 // What the job record screens share: their detail kinds, the way out of the detail window (whose
 // header has no buttons for them) and the list's cut of a record's text.
-import { html, type TemplateResult } from "lit-html";
+import type { TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
-import { callText } from "../platform/calltext";
+import { leaveButton as frameLeaveButton, leaveDetail } from "../frame/leave";
 import type { CutRule } from "../frame/cut";
 
 /** The detail kinds that the list asks the root window to open. */
@@ -19,12 +19,10 @@ export const CONTENT_CUT: CutRule = { over: 150, keep: 149, dots: true };
 
 /** Closes the detail window, as the form does after a saved record. */
 export function leaveJobRecord(ctx: PageContext): void {
-  ctx.windows.call("detailpage1", callText("goback", JOB_RECORD_BACK));
+  leaveDetail(ctx, JOB_RECORD_BACK);
 }
 
 /** The screen's own way back: the detail window shows these screens without a back button. */
 export function leaveButton(ctx: PageContext): TemplateResult {
-  return html`<button type="button" class="jr-button jr-leave" @click=${() => leaveJobRecord(ctx)}>
-    返回
-  </button>`;
+  return frameLeaveButton(ctx, JOB_RECORD_BACK, "jr-button jr-leave");
 }

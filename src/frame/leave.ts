@@ -1,0 +1,18 @@
+// The way out of the detail window for screens it shows without header buttons (the application
+// form and detail, the job record form and detail): a goback into the window with the screen's
+// back target, and the screen's own 返回 button that does it.
+import { html, type TemplateResult } from "lit-html";
+import type { PageContext } from "../platform/context";
+import { callText } from "../platform/calltext";
+
+/** Closes the detail window through its goback with `target`, as its back button would. */
+export function leaveDetail(ctx: PageContext, target: string): void {
+  ctx.windows.call("detailpage1", callText("goback", target));
+}
+
+/** The screen's own 返回 button, styled by the screen's `classes`. */
+export function leaveButton(ctx: PageContext, target: string, classes: string): TemplateResult {
+  return html`<button type="button" class=${classes} @click=${() => leaveDetail(ctx, target)}>
+    返回
+  </button>`;
+}
