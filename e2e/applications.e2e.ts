@@ -56,8 +56,14 @@ test.describe("applications", () => {
     await decide(page, "年假申请", "同意，注意交接", "同意");
     await expect(stateIcon(page, "年假申请")).toHaveAttribute("src", "images/u33_normal.png");
     await expect(cardOf(page, "年假申请").locator(".apv-editor")).toHaveCount(0);
-    const sent = (await standinLog(request)).filter((r) => r.method === "replyapply").at(-1)!;
-    expect([valueOf(sent, "applyID"), valueOf(sent, "checkedType")]).toEqual(["AP-0001", "2"]);
+    // the tests run side by side on one stand-in: the last decision on this test's application
+    const sent = (await standinLog(request))
+      .filter((r) => r.method === "replyapply" && valueOf(r, "applyID") === "AP-0001")
+      .at(-1);
+    expect(sent && [valueOf(sent, "applyID"), valueOf(sent, "checkedType")]).toEqual([
+      "AP-0001",
+      "2",
+    ]);
 
     const rows = await history(page, "年假申请");
     await expect(rows.locator(".apv-step-name")).toHaveText(["张明"]);
