@@ -235,6 +235,15 @@ test.describe("the tile menu and the district picker at phone size", () => {
       await windowCall(page, "root", 'loadDetails("selectArea")');
       await expect(contentOf(page, "detailpage1").locator(".area")).toHaveCount(20);
       expect(await whole(".area", "detailpage1")).toEqual([]);
+      // each name stands on one line of its button: the markup's own blanks show nothing
+      const tall = await contentOf(page, "detailpage1")
+        .locator(".area")
+        .evaluateAll((els) =>
+          els
+            .filter((el) => el.clientHeight > parseFloat(getComputedStyle(el).minHeight))
+            .map((el) => el.textContent?.trim()),
+        );
+      expect(tall).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
         width,
       );

@@ -48,7 +48,7 @@ export default definePage((ctx) => {
                 value=${d}
                 @click=${() => changeArea(d)}
               >
-                ${d}
+                <span class="area-name">${d}</span>
               </button>`,
           )}
         </div>`,

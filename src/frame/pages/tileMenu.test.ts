@@ -96,6 +96,9 @@ describe("district picker", () => {
   it("shows the twenty districts in their order under a back header", async () => {
     await openPicker();
     expect(buttons().map((b) => b.value)).toEqual([...DISTRICTS]);
+    expect(buttons().map((b) => b.querySelector(".area-name")?.textContent)).toEqual([
+      ...DISTRICTS,
+    ]);
     expect(DISTRICTS).toHaveLength(20);
     expect(app.page("detailpage1").querySelector(".hdr-back")).not.toBeNull();
   });
