@@ -3,7 +3,15 @@
 // picker, the form and the detail open through the list's operations. Each test acts on its own
 // application of the stand-in, so the tests can run side by side.
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, detailWin, openApplyList, standinLog, valueOf } from "./support";
+import {
+  chineseFontReady,
+  contentOf,
+  detailWin,
+  openApplyList,
+  standinLog,
+  useChineseFont,
+  valueOf,
+} from "./support";
 
 const ZHANG = "13800000001"; // reviews AP-0001 .. AP-0004 and AP-0007
 const LI = "13800000002"; // filed AP-0001
@@ -186,4 +194,56 @@ test.describe("applications", () => {
     await expect(detailWin(page)).toHaveCount(0);
     await expect(list(page)).toHaveAttribute("data-page", "applyList");
   });
+
+  for (const width of [320, 360]) {
+    test(`at ${width} px the cards, the editor, the picker, the form and the detail show their texts whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await useChineseFont(page);
+      await openApplyList(page, LIU);
+      await chineseFontReady(page);
+      // only looks: nothing is sent, so the other tests' applications stay as they are
+      const card = cardOf(page, "资料借阅");
+      await card.locator(".apv-state-button").tap();
+      await expect(card.locator(".apv-step").first()).toBeVisible();
+      await card.locator(".apv-opinion-box").tap();
+      await expect(card.locator(".apv-editor")).toBeVisible();
+      await textsWhole(page, list(page));
+
+      await card.getByRole("button", { name: "转发" }).tap();
+      const detail = contentOf(page, "detailpage1");
+      await expect(detail).toHaveAttribute("data-page", "getAdminList");
+      await expect(detail.getByRole("radio").first()).toBeVisible();
+      await textsWhole(page, detail);
+      await detailWin(page).getByRole("button", { name: "返回" }).tap();
+      await expect(detailWin(page)).toHaveCount(0);
+
+      await page.evaluate(() => window.popoverCall("root", "createApplyList()"));
+      await expect(detail.locator(".apv-admin-choice select")).toBeEnabled();
+      await textsWhole(page, detail);
+      await detail.getByRole("button", { name: "返回" }).tap();
+      await expect(detailWin(page)).toHaveCount(0);
+
+      await page.evaluate(() => window.popoverCall("root", 'al("AP-0008","index")'));
+      await expect(detail.locator(".apv-result").first()).toBeVisible();
+      await textsWhole(page, detail);
+    });
+  }
 });
+
+/** Nothing is wider than the viewport, and no label, button or text of the screen is clipped. */
+async function textsWhole(page: Page, screen: ReturnType<typeof contentOf>) {
+  const width = page.viewportSize()!.width;
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    width,
+  );
+  const texts = screen.locator(
+    ".apv-label, .apv-button, .apv-segment, .apv-opinion-box, .apv-step-text, .apv-step-name, " +
+      ".apv-admin-text, .apv-result p, .apv-top dt, .apv-top dd, .apv-none, summary",
+  );
+  for (const el of await texts.all()) {
+    const box = await el.evaluate((e) => [e.scrollWidth, e.clientWidth, e.textContent?.trim()]);
+    expect(box[0] as number, `${box[2]}`).toBeLessThanOrEqual((box[1] as number) + 1);
+  }
+}
