@@ -6,7 +6,8 @@ import { press, toastText, topDialog } from "../../platform/testing/dialogs";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { NO_DATA_TEXT } from "../../frame/paging";
-import { PRESSED, STATE_PICTURES } from "./attendanceList";
+import type { PageInstance } from "../../platform/page";
+import attendanceList, { PRESSED, STATE_PICTURES } from "./attendanceList";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -98,6 +99,21 @@ describe("attendanceList", () => {
     expect(screen().querySelectorAll(`.${PRESSED}`)).toHaveLength(0);
     tapDay(12);
     expect(dayParam(3)).toBe("2026-11-12");
+  });
+
+  it("offers the day-tap callback by its name showEvents", async () => {
+    let shown: PageInstance | void = undefined;
+    app = await startTestApp({
+      stored: { sLogin: "true", mobileNum: "13912345678" },
+      pages: { attendanceList: (ctx) => (shown = attendanceList(ctx)) },
+    });
+    app.container.callWindow("root", callText("loadGeRen", "attendance"));
+    await app.settle();
+    const showEvents = (shown as PageInstance | void)?.ops?.showEvents as
+      ((...a: unknown[]) => void) | undefined;
+    showEvents?.(cellOf(20), [], { year: 2026, monthname: "12月", day: "20" });
+    expect(dayParam(1)).toBe("2026-12-20");
+    expect(cellOf(20).classList.contains(PRESSED)).toBe(true);
   });
 
   it("a month step changes the labels and loads nothing", async () => {

@@ -89,7 +89,7 @@ export default definePage((ctx) => {
   const previous = () => calendar?.gotoPreviousMonth(updateMonthYear);
   const next = () => calendar?.gotoNextMonth(updateMonthYear);
 
-  /** The day-tap callback: the pressed mark moves to the cell, then the day loads. */
+  /** The day-tap callback (`showEvents`): the pressed mark moves to the cell, then the day loads. */
   function pressDay(cell: HTMLElement, _contents: unknown, props: OrbetaDayProps): void {
     ctx.el.querySelectorAll(`.${PRESSED}`).forEach((c) => c.classList.remove(PRESSED));
     cell.classList.add(PRESSED);
@@ -150,6 +150,7 @@ export default definePage((ctx) => {
     ops: {
       innitTaskList: loadDay,
       buildList: showDayReply,
+      showEvents: pressDay,
       loadTaskDetail: openOccurrence,
       updateMonthYear,
       getNowDate1: today,
