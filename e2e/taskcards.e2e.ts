@@ -100,26 +100,27 @@ test.describe("task cards", () => {
     await expect(page.locator(".viewer img").first()).toBeVisible();
   });
 
-  test("the cards are not clipped at 320 px", async ({ page }) => {
-    await useChineseFont(page);
-    await page.setViewportSize({ width: 320, height: 568 });
-    await openTaskCards(page, LI_HUA, "0");
-    await chineseFontReady(page);
-    const card = dailyCard(page);
-    await card.locator(".tc-input").tap();
-    await expect(card.locator(".tc-editor")).toBeVisible();
-    const overflow = await screen(page).evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>(".tc-card *")]
-        .filter(
-          (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== "visible",
-        )
-        .map((e) => e.className),
-    );
-    expect(overflow).toEqual([]);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-      320,
-    );
-  });
+  for (const width of [320, 360])
+    test(`the cards and the editor are not clipped at ${width} px`, async ({ page }) => {
+      await useChineseFont(page);
+      await page.setViewportSize({ width, height: 640 });
+      await openTaskCards(page, LI_HUA, "0");
+      await chineseFontReady(page);
+      const card = dailyCard(page);
+      await card.locator(".tc-input").tap();
+      await expect(card.locator(".tc-editor")).toBeVisible();
+      const overflow = await screen(page).evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>(".tc-card *")]
+          .filter(
+            (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== "visible",
+          )
+          .map((e) => e.className),
+      );
+      expect(overflow).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
+    });
 });
 
 test("王芳's sent tasks page on a pull-up, and a row opens the task detail with the bare id", async ({

@@ -293,6 +293,7 @@ export default definePage((ctx) => {
   function taskReport(picturePath: unknown): void {
     if (!editor || reporting) return;
     reporting = true;
+    draw();
     sendReport(draftOf(editor), text(picturePath));
   }
 
