@@ -2,16 +2,13 @@
 // root window's page comes with the start, and so does the start screen `home`, so that its
 // cached headlines show without waiting for another script.
 import type { Registry } from "./platform/registry";
-import type { PageModule } from "./platform/page";
+import { onDemand } from "./platform/onDemand";
 import rootPage from "./frame/pages/index";
 import homePage from "./content/pages/home";
 
-const modules = import.meta.glob<PageModule>([
-  "./*/pages/*.ts",
-  "!./**/*.test.ts",
-  "!./frame/pages/index.ts",
-  "!./content/pages/home.ts",
-]);
+/** The other pages' loaders (`pageTable.ts`), loaded as the app starts: a name opened before
+ * they are there waits for them. */
+const pageTable = onDemand(() => import("./pageTable").then((m) => m.PAGE_LOADERS));
 
 /** The pages behind the first article a person opens (the detail window, the article screen and,
  * with it, the sanitizer): loaded when the app is idle after its start, so that the first article
@@ -28,10 +25,7 @@ export function prefetchPages(registry: Registry): Promise<unknown> {
 }
 
 export function registerAppPages(registry: Registry): void {
-  for (const [path, load] of Object.entries(modules)) {
-    const name = path.slice(path.lastIndexOf("/") + 1, -".ts".length);
-    registry.register(name, load);
-  }
+  registry.registerTable(pageTable);
   registry.define("index", rootPage);
   registry.define("home", homePage);
 }

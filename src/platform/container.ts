@@ -282,7 +282,7 @@ export class Container {
     el.dataset.page = page;
     const ctx = new PageContext(page, win.name, el, this.windowsFor(win, host), this.services);
     const ready = this.registry.ready(page);
-    if (ready || !this.registry.has(page)) host.run(ready, ctx);
+    if (ready || !this.registry.mayHave(page)) host.run(ready, ctx);
     else {
       const p = this.registry.load(page).then(
         (factory) => host.run(factory, ctx),

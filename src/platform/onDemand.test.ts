@@ -240,3 +240,54 @@ describe("a remote window before its view is there", () => {
     expect(document.querySelector(".win[data-window=other] iframe")).toBeNull();
   });
 });
+
+describe("a page table loaded on demand", () => {
+  it("holds up the names opened before it: a page of it opens, an unknown name shows an empty screen, a page defined otherwise keeps its own", async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const seen: string[] = [];
+    const page = (name: string) =>
+      definePage(() => ({
+        start: () => seen.push(`start ${name}`),
+        ops: { hello: () => seen.push(`hello ${name}`) },
+      }));
+    const registry = new Registry();
+    const table = gated(async () => ({
+      later: async () => ({ default: page("later") }),
+      own: async () => ({ default: page("table's own") }),
+    }));
+    registry.registerTable(table.module);
+    registry.define("index", page("index"));
+    registry.define("own", page("own"));
+    const container = boot({
+      mount: document.getElementById("app")!,
+      registry,
+      http: new FakeHttp(),
+      store: createStore(),
+      device: { geolocation: null },
+      startPage: "index",
+      useHistory: false,
+    });
+    container.openWindow("a", "later");
+    container.callWindow("a", "hello()");
+    container.openWindow("b", "nothing");
+    container.openWindow("c", "own");
+    expect(seen).toEqual(["start index", "start own"]);
+    await table.arrive();
+    await container.idle();
+    expect(seen).toEqual(["start index", "start own", "start later", "hello later"]);
+    expect([registry.has("nothing"), registry.mayHave("nothing")]).toEqual([false, false]);
+    expect(document.querySelector('.win[data-window="b"] .page')?.childElementCount).toBe(0);
+  });
+
+  it("is asked for again when it failed to load", async () => {
+    const registry = new Registry();
+    const table = gated(async () => ({ later: async () => ({ default: definePage(() => {}) }) }));
+    registry.registerTable(table.module);
+    await table.fail();
+    expect(registry.mayHave("later")).toBe(true);
+    const found = registry.load("later");
+    await table.arrive();
+    expect(await found).toBeTypeOf("function");
+    expect(table.loads()).toBe(2);
+  });
+});
