@@ -27,6 +27,9 @@ export default defineConfig({
             "/content/img",
             // pictures uploaded from the task screens
             "/UploadFiles",
+            // the content server: course lists, thumbnails, video pages and the video
+            "/Vorlane",
+            "/vorlane",
           ].map((p) => [p, process.env.ELMORA_STANDIN_URL!]),
         ),
       }

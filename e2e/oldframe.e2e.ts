@@ -151,6 +151,17 @@ test.describe("older root frame", () => {
     );
   });
 
+  test("学习 / 学习中心 lists the content server's courses under the 学习 header", async ({
+    page,
+  }) => {
+    await openFooterPage(page, READER);
+    await windowCall(page, "root", 'loadNewsMessage("courses")');
+    await expect(contentOf(page)).toHaveAttribute("data-page", "CoursesList");
+    await expect(rootWin(page).locator(".hdr-title")).toHaveText("学习");
+    await expect(contentOf(page).locator(".course-list > li")).toHaveCount(10);
+    await expect(contentOf(page).locator(".course-name").first()).toHaveText("党史中的重要会议");
+  });
+
   test("服务 asks for the login; after it, 资讯 stays marked over 通知公告", async ({ page }) => {
     await openFooterPage(page);
     await windowCall(page, "root", 'loadContent("shouye")');
@@ -205,6 +216,7 @@ test.describe("older video screen", () => {
       "src",
       /\/vorlane\/demo\/MediaShowById\.aspx\?videoId=OVP1001$/,
     );
+    await expect(video.frameLocator("iframe").locator("p")).toHaveText("党史中的重要会议");
     const box = (await video.boundingBox())!;
     expect(box.height).toBeGreaterThan(600);
     await video.getByRole("button", { name: "返回" }).tap();
