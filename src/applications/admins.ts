@@ -1,22 +1,11 @@
 // The administrators of `getalladmin`, which the application form offers to decide on a new
 // application and the forward-target picker offers as the next reviewer.
 import type { PageContext } from "../platform/context";
-import { apiGet, readInfoList, type ApiArgs, type InfoRecord } from "../frame/api";
+import { apiGet, readInfoList, type ApiArgs } from "../frame/api";
+import { readAccounts, type AccountRecord } from "../frame/accounts";
 import { STORE_KEYS } from "../frame/keys";
 
 export const ADMIN_LIST_METHOD = "getalladmin";
-
-export interface Admin {
-  id: string;
-  name: string;
-  mobile: string;
-}
-
-export const toAdmin = (r: InfoRecord): Admin => ({
-  id: r.AssignedAccountId ?? "",
-  name: r.AccountName ?? "",
-  mobile: r.MobileNum ?? "",
-});
 
 /** The request keys: the account under the lower-case key `mobilenum`. */
 export const adminListArgs = (ctx: PageContext): ApiArgs => [
@@ -25,9 +14,9 @@ export const adminListArgs = (ctx: PageContext): ApiArgs => [
 
 /** Asks for the administrators; `onList` gets them in reply order, unless the reply is not a
  * list. */
-export function getAdmins(ctx: PageContext, onList: (admins: Admin[]) => void): void {
+export function getAdmins(ctx: PageContext, onList: (admins: AccountRecord[]) => void): void {
   apiGet(ctx, ADMIN_LIST_METHOD, adminListArgs(ctx), (text) => {
     const list = readInfoList(text);
-    if (list) onList(list.map(toAdmin));
+    if (list) onList(readAccounts(list));
   });
 }

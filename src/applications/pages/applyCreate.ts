@@ -49,7 +49,10 @@ export default definePage((ctx) => {
 
   function getGroup(): void {
     getAdmins(ctx, (list) => {
-      admins = list.map((a) => ({ value: a.id, text: `${a.name}(${a.mobile})` }));
+      admins = list.map((a) => ({
+        value: a.AssignedAccountId,
+        text: `${a.AccountName}(${a.MobileNum})`,
+      }));
       draw();
       if (adminSelect.value) adminSelect.value.selectedIndex = 0;
     });

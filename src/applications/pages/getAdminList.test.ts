@@ -6,7 +6,6 @@ import { pullDown, pullUp } from "../../platform/testing/gestures";
 import { press, toastText, topDialog } from "../../platform/testing/dialogs";
 import { callText } from "../../platform/calltext";
 import { NO_DATA_TEXT } from "../../frame/paging";
-import { adminIdOf } from "./getAdminList";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -182,14 +181,5 @@ describe("getAdminList", () => {
     await app.settle();
     expect(app.container.windowNames()).toEqual(["root"]);
     expect(app.page("root", "content").dataset.page).toBe("applyList");
-  });
-
-  it.each([
-    ["ID-1|王芳", "ID-1"],
-    ["ID-1|王|芳", "ID-1"],
-    ["ID-1", "ID-1"],
-    ["|王芳", ""],
-  ])("takes the id of %j as %j", (value, id) => {
-    expect(adminIdOf(value)).toBe(id);
   });
 });

@@ -10,7 +10,8 @@ import { loadListPage, showListText } from "../../frame/listLoader";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
-import { ADMIN_LIST_METHOD, adminListArgs, toAdmin, type Admin } from "../admins";
+import { accountOf, choiceValue, splitChoice } from "../../frame/accounts";
+import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
 import { NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import "../applications.css";
 
@@ -21,12 +22,6 @@ export const NO_CHOICE_TEXT = "请选择转发人员！";
 export const FORWARDED_TEXT = "转发成功！";
 /** Shown when the picker is reached without an application and a decision to forward. */
 export const NOTHING_TO_FORWARD_TEXT = "没有要转发的审批意见，请在审批列表中重新填写！";
-
-/** The administrator's id in a row value: the part before the first "|". */
-export function adminIdOf(value: string): string {
-  const i = value.indexOf("|");
-  return i < 0 ? value : value.slice(0, i);
-}
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -93,7 +88,7 @@ export default definePage((ctx) => {
         [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
         ["applyID", applyID],
         ["content", store.get(STORE_KEYS.applyReplyContent)],
-        ["otherAdminID", adminIdOf(target ?? "")],
+        ["otherAdminID", splitChoice(target ?? "").id],
         ["checkedType", decision],
       ],
       answer: (reply) => {
@@ -109,8 +104,8 @@ export default definePage((ctx) => {
   }
 
   function row(rec: InfoRecord): TemplateResult {
-    const a: Admin = toAdmin(rec);
-    const value = `${a.id}|${a.name}`;
+    const a = accountOf(rec);
+    const value = choiceValue(a);
     const on = chosen === value;
     return html`<button
       type="button"
@@ -119,7 +114,7 @@ export default definePage((ctx) => {
       class="apv-admin touch ${on ? "apv-admin-on" : ""}"
       @click=${() => choose(value)}
     >
-      <span class="apv-admin-text">${a.name}:${NBSP2}${a.mobile}</span>
+      <span class="apv-admin-text">${a.AccountName}:${NBSP2}${a.MobileNum}</span>
       <span class="apv-radio" aria-hidden="true"></span>
     </button>`;
   }

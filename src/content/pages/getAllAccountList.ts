@@ -8,12 +8,14 @@ import { callText } from "../../platform/calltext";
 import { apiGet, closeLoading, showLoading, tipDialog } from "../../frame/api";
 import {
   choiceValue,
+  isAmong,
+  pickedIds,
   readAccounts,
   readLetterGroups,
   sameAccount,
   splitChoice,
   type AccountRecord,
-} from "../accounts";
+} from "../../frame/accounts";
 import { STORE_KEYS } from "../../frame/keys";
 import "../messages.css";
 
@@ -146,11 +148,8 @@ export default definePage((ctx) => {
 
   /** Ticks the accounts of the last pick; empty parts of the list tick nothing. */
   function setCkecked(): void {
-    const ids = (store.get(STORE_KEYS.receiveId) ?? "").split(",").filter((p) => p !== "");
-    for (const row of allRows()) {
-      const id = splitChoice(row.value).id;
-      if (ids.some((p) => sameAccount(id, p))) row.checked = true;
-    }
+    const ids = pickedIds(store.get(STORE_KEYS.receiveId));
+    for (const row of allRows()) if (isAmong(splitChoice(row.value).id, ids)) row.checked = true;
     draw();
   }
 

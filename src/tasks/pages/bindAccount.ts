@@ -7,6 +7,7 @@ import { callText } from "../../platform/calltext";
 import { apiGet, isUpperCased, readInfoList, showLoading, tipDialog } from "../../frame/api";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { Submit } from "../../frame/submit";
+import { choiceValue, isAmong, pickedIds, readAccounts, splitChoice } from "../../frame/accounts";
 import { STORE_KEYS as K } from "../../frame/keys";
 import "../taskForm.css";
 
@@ -25,9 +26,6 @@ interface AccountRow {
   mobile: string;
   ticked: boolean;
 }
-
-/** The id of an AccountChoiceValue: the part before the first "|". */
-const idOf = (value: string) => value.split("|")[0] ?? "";
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -125,11 +123,13 @@ export default definePage((ctx) => {
       if (records.length === 0) {
         if (rows.length === 0) noData = true;
       } else {
-        for (const r of records) {
-          const id = r.AssignedAccountId ?? "";
-          const name = r.AccountName ?? "";
-          rows.push({ value: id + "|" + name, name, mobile: r.MobileNum ?? "", ticked: false });
-        }
+        for (const a of readAccounts(records))
+          rows.push({
+            value: choiceValue(a),
+            name: a.AccountName,
+            mobile: a.MobileNum,
+            ticked: false,
+          });
       }
     }
     draw();
@@ -138,14 +138,9 @@ export default definePage((ctx) => {
 
   /** Ticks the rows whose ids are listed in "taskAccount", letter case ignored. */
   function setCkecked(): void {
-    const ids = new Set(
-      (store.get(K.taskAccount) ?? "")
-        .split(",")
-        // the trailing comma leaves an empty part, which names no account
-        .filter((part) => part !== "")
-        .map((part) => part.toLowerCase()),
-    );
-    for (const row of rows) if (ids.has(idOf(row.value).toLowerCase())) row.ticked = true;
+    // the trailing comma leaves an empty part, which names no account
+    const ids = pickedIds(store.get(K.taskAccount));
+    for (const row of rows) if (isAmong(splitChoice(row.value).id, ids)) row.ticked = true;
     draw();
   }
 
@@ -156,7 +151,7 @@ export default definePage((ctx) => {
   /** Finishing: keeps the ticked accounts and sends the task. */
   function addAccount(): void {
     if (submit.active) return;
-    const ids = rows.filter((r) => r.ticked).map((r) => idOf(r.value));
+    const ids = rows.filter((r) => r.ticked).map((r) => splitChoice(r.value).id);
     store.set(K.taskAccount, ids.map((id) => id + ",").join(""));
     executors = ids.join(",");
     saveTask();

@@ -1,5 +1,6 @@
-// Accounts as the pickers receive them, and the value of a picker row.
-import { readInfoList } from "../frame/api";
+// Accounts as the account pickers receive them (the receiver picker, the executor picker, the
+// forward-target picker and the administrator drop-down), and the value of a picker row.
+import { readInfoList } from "./api";
 
 export interface AccountRecord {
   AssignedAccountId: string;
@@ -13,6 +14,15 @@ export interface AccountLetterGroup {
 }
 
 const text = (v: unknown): string => (v == null ? "" : typeof v === "string" ? v : String(v));
+
+/** The account of one record; a missing field is "". */
+export function accountOf(r: Record<string, unknown>): AccountRecord {
+  return {
+    AssignedAccountId: text(r.AssignedAccountId),
+    AccountName: text(r.AccountName),
+    MobileNum: text(r.MobileNum),
+  };
+}
 
 /**
  * The accounts of a list that arrives either as an array or as JSON text holding one (the server
@@ -30,11 +40,7 @@ export function readAccounts(list: unknown): AccountRecord[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((r): r is Record<string, unknown> => !!r && typeof r === "object")
-    .map((r) => ({
-      AssignedAccountId: text(r.AssignedAccountId),
-      AccountName: text(r.AccountName),
-      MobileNum: text(r.MobileNum),
-    }));
+    .map(accountOf);
 }
 
 /** The letter groups of a `getallaccount` reply, or null when it is not an InfoListReply. */
@@ -62,4 +68,14 @@ export function splitChoice(value: string): { id: string; name: string } {
 /** Whether two account ids are the same account (ids compare without regard to letter case). */
 export function sameAccount(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
+}
+
+/** The ids of a stored pick, each followed by ","; the empty parts name no account. */
+export function pickedIds(list: string | null): string[] {
+  return (list ?? "").split(",").filter((part) => part !== "");
+}
+
+/** Whether an account id is among `ids`, letter case ignored. */
+export function isAmong(id: string, ids: readonly string[]): boolean {
+  return ids.some((p) => sameAccount(id, p));
 }
