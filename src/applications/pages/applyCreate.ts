@@ -3,62 +3,62 @@
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
-import { apiGet, isExactly, readInfoList } from "../../frame/api";
+import { isExactly } from "../../frame/api";
+import { accountOf } from "../../frame/accounts";
+import { choiceOptions, isBlank, loadChoices, type Choice } from "../../frame/choices";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
-import { getAdmins } from "../admins";
+import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
 import { NETWORK_ERROR_TEXT } from "../keys";
 import { leave, leaveButton } from "../leave";
 import "../applications.css";
 
-interface Entry {
-  value: string;
-  text: string;
-}
-
 export const BLANK_TEXT = "名称或内容不能为空，请填写完成后再次提交！";
 /** Shown when no type or no administrator could be chosen (the lists did not arrive). */
 export const NO_CHOICE_TEXT = "请选择审批类型和审批员后再次提交！";
-
-/** Whether a field is empty once every blank (U+0020, and only that) is taken out. */
-export const isBlank = (text: string) => text.replace(/ /g, "") === "";
 
 export default definePage((ctx) => {
   const title = createRef<HTMLInputElement>();
   const content = createRef<HTMLTextAreaElement>();
   const typeSelect = createRef<HTMLSelectElement>();
   const adminSelect = createRef<HTMLSelectElement>();
-  let types: Entry[] = [];
-  let admins: Entry[] = [];
+  let types: Choice[] = [];
+  let admins: Choice[] = [];
   const sending = new Submit(ctx, () => draw());
 
   function getType(): void {
-    apiGet(
+    loadChoices(
       ctx,
-      "getapplytypebymobilenum",
-      [[STORE_KEYS.mobileNum, ctx.store.get(STORE_KEYS.mobileNum)]],
-      (text) => {
-        const list = readInfoList(text);
-        if (!list) return;
-        types = list.map((r) => ({ value: r.ID ?? "", text: r.TypeName ?? "" }));
-        draw();
-        if (typeSelect.value) typeSelect.value.selectedIndex = 0;
+      {
+        method: "getapplytypebymobilenum",
+        args: [[STORE_KEYS.mobileNum, ctx.store.get(STORE_KEYS.mobileNum)]],
       },
+      (r) => ({ value: r.ID ?? "", text: r.TypeName ?? "" }),
+      (list) => {
+        types = list;
+        draw();
+      },
+      typeSelect,
     );
   }
 
   function getGroup(): void {
-    getAdmins(ctx, (list) => {
-      admins = list.map((a) => ({
-        value: a.AssignedAccountId,
-        text: `${a.AccountName}(${a.MobileNum})`,
-      }));
-      draw();
-      if (adminSelect.value) adminSelect.value.selectedIndex = 0;
-    });
+    loadChoices(
+      ctx,
+      { method: ADMIN_LIST_METHOD, args: adminListArgs(ctx) },
+      (r) => {
+        const a = accountOf(r);
+        return { value: a.AssignedAccountId, text: `${a.AccountName}(${a.MobileNum})` };
+      },
+      (list) => {
+        admins = list;
+        draw();
+      },
+      adminSelect,
+    );
   }
 
-  const chosenOf = (select: HTMLSelectElement | undefined, entries: Entry[]) =>
+  const chosenOf = (select: HTMLSelectElement | undefined, entries: Choice[]) =>
     entries.length > 0 && select ? (entries[select.selectedIndex]?.value ?? null) : null;
 
   function saveApply(): void {
@@ -100,18 +100,14 @@ export default definePage((ctx) => {
   const choice = (
     label: string,
     r: typeof typeSelect,
-    entries: Entry[],
+    entries: Choice[],
     empty: string,
     cls: string,
   ) =>
     html`<label class="apv-field ${cls}">
       <span class="apv-label">${label}</span>
       <select ${ref(r)} class="apv-select" ?disabled=${entries.length === 0}>
-        ${
-          entries.length === 0
-            ? html`<option value="">${empty}</option>`
-            : entries.map((e) => html`<option .value=${e.value}>${e.text}</option>`)
-        }
+        ${choiceOptions(entries, empty)}
       </select>
     </label>`;
 

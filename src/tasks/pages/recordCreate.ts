@@ -5,7 +5,8 @@
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
-import { apiGet, isExactly, readInfoList, showLoading } from "../../frame/api";
+import { isExactly, showLoading } from "../../frame/api";
+import { choiceOptions, isBlank, loadChoices, type Choice } from "../../frame/choices";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { uploadPicture } from "../pictureUpload";
@@ -21,20 +22,13 @@ export const BLANK_TEXT = "名称或内容不能为空，名称或内容不能�
 export const SAVED_TEXT = "日志保存成功!";
 export const FAILURE_TEXT = "网络连接错误，请重试!";
 
-/** Whether a field is empty once every blank (U+0020, and only that) is taken out. */
-export const isBlank = (text: string) => text.replace(/ /g, "") === "";
-
-interface Group {
-  id: string;
-  name: string;
-}
-
 export default definePage((ctx) => {
   const store = ctx.store;
   const title = createRef<HTMLInputElement>();
   const content = createRef<HTMLTextAreaElement>();
   const groupSelect = createRef<HTMLSelectElement>();
-  let groups: Group[] = [];
+  /** The member's groups: `GroupID` and `GroupName`. */
+  let groups: Choice[] = [];
   /** The chosen picture's local address; "" when none. */
   let picture = "";
   /** The picture is being uploaded (the record's request itself: `submit`). */
@@ -43,13 +37,16 @@ export default definePage((ctx) => {
 
   function getGroup(): void {
     // no toast and no failure handling: without groups the record goes with an empty groupID
-    apiGet(ctx, "Getgroupforapply", [["mobilenum", store.get(STORE_KEYS.mobileNum)]], (text) => {
-      const list = readInfoList(text);
-      if (!list) return;
-      groups = list.map((r) => ({ id: r.GroupID ?? "", name: r.GroupName ?? "" }));
-      draw();
-      if (groupSelect.value) groupSelect.value.selectedIndex = 0;
-    });
+    loadChoices(
+      ctx,
+      { method: "Getgroupforapply", args: [["mobilenum", store.get(STORE_KEYS.mobileNum)]] },
+      (r) => ({ value: r.GroupID ?? "", text: r.GroupName ?? "" }),
+      (list) => {
+        groups = list;
+        draw();
+      },
+      groupSelect,
+    );
   }
 
   function actionsheet(): void {
@@ -92,7 +89,7 @@ export default definePage((ctx) => {
 
   function chosenGroup(): string {
     const i = groupSelect.value?.selectedIndex ?? 0;
-    return groups.length > 0 ? (groups[i]?.id ?? groups[0]!.id) : "";
+    return groups.length > 0 ? (groups[i]?.value ?? groups[0]!.value) : "";
   }
 
   /** Tests the form and posts the record with the uploaded picture's path ("" without one). */
@@ -135,11 +132,7 @@ export default definePage((ctx) => {
         <label class="jr-field">
           <span class="jr-sr">部门</span>
           <select ${ref(groupSelect)} class="jr-input jr-select" ?disabled=${groups.length === 0}>
-            ${
-              groups.length === 0
-                ? html`<option value="">${GROUP_PLACEHOLDER}</option>`
-                : groups.map((g) => html`<option .value=${g.id}>${g.name}</option>`)
-            }
+            ${choiceOptions(groups, GROUP_PLACEHOLDER)}
           </select>
         </label>
         <label class="jr-field">
