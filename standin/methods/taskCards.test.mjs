@@ -1,22 +1,16 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { dataDir, info as records, params } from "../testing.mjs";
 import handlers from "./taskCards.mjs";
 import taskHandlers from "./tasks.mjs";
 import formHandlers from "./taskForm.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
 const state = () => new State(dataDir);
 const [zhang, li, wang] = state().fixture("accounts");
 
 /** @param {any} handler @param {State} s @param {Record<string, string>} o */
 const info = (handler, s, o, httpMethod = "GET") =>
-  JSON.parse(handler(params(o), { state: s, method: "", httpMethod })).data.info;
+  records(handler(params(o), { state: s, method: "", httpMethod }));
 /** @param {State} s @param {Record<string, string>} o */
 const cards = (s, o = {}) =>
   info(handlers.gettaskinfolist, s, {

@@ -142,6 +142,22 @@ describe("taskList1: start and paging", () => {
     expect(cardLists()).toHaveLength(3);
   });
 
+  it.each([
+    ["已完成", "2"],
+    ["未完成", "0"],
+  ])(
+    "the root's task status sheet item %s reloads the shown cards with status %s",
+    async (item, status) => {
+      await withCards([task(1)]);
+      openEditor(card());
+      app.container.callWindow("root", "taskActionsheet()");
+      press(item);
+      expect(cardLists()[1]!.params).toContainEqual(["status", status]);
+      expect(cardLists()[1]!.params).toContainEqual(["requestPageNum", "1"]);
+      expect(screen().querySelector(".tc-editor")).toBeNull();
+    },
+  );
+
   it("drops replies for a reloaded list: a late page and a late report list change nothing", async () => {
     await withCards([task(1)]);
     tapState(card());
