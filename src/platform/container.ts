@@ -4,11 +4,33 @@ import { dispatchCall, warnMissedCall, type CallObserver } from "./calltext";
 import { PageContext, type ContextServices, type PopoverRect, type Windows } from "./context";
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
-import { loadingOverlay } from "./kit/loading";
+import type { LoadingOps } from "./kit/loading";
 import type { WindowSize } from "./remoteWindow";
 import { remoteAddress } from "./remoteAddress";
 import { onDemand } from "./onDemand";
 import "./container.css";
+
+/** The screen kit's loading overlay loads with its first use. */
+const overlays = onDemand(() => import("./kit/loading"));
+
+/** The loading overlay's operations on a page, drawn once its module is there (unless the page
+ * has gone by then), in the order they were called. */
+function loadingOps(ctx: PageContext): LoadingOps {
+  let ops: LoadingOps | undefined;
+  const later =
+    (name: keyof LoadingOps) =>
+    (...args: unknown[]) =>
+      overlays.use(
+        ctx.guard((m: typeof import("./kit/loading")) =>
+          (ops ??= m.loadingOverlay(ctx.el))[name](...args),
+        ),
+      );
+  return {
+    loading: later("loading"),
+    delloading: later("delloading"),
+    addmotai: later("addmotai"),
+  };
+}
 
 /** The remote window's view loads with the first remote window. */
 const remoteViews = onDemand(() => import("./remoteWindow"));
@@ -48,7 +70,7 @@ class PageHost {
     this.ctx = ctx;
     const own = (factory && factory(ctx)) || {};
     // the screen kit's loading overlay is offered to every screen; the page's own ops win
-    this.instance = { ...own, ops: { ...loadingOverlay(ctx.el), ...own.ops } };
+    this.instance = { ...own, ops: { ...loadingOps(ctx), ...own.ops } };
     this.instance.start?.();
     this.started = true;
     for (const text of this.queue.splice(0)) {

@@ -291,3 +291,37 @@ describe("a page table loaded on demand", () => {
     expect(table.loads()).toBe(2);
   });
 });
+
+describe("the loading overlay before its module is there", () => {
+  it("is drawn in the order called, on the page that called, once the module arrives", async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const registry = new Registry();
+    registry.define(
+      "index",
+      definePage(() => {}),
+    );
+    const container = boot({
+      mount: document.getElementById("app")!,
+      registry,
+      http: new FakeHttp(),
+      store: createStore(),
+      device: { geolocation: null },
+      startPage: "index",
+      useHistory: false,
+    });
+    container.callWindow("root", 'loading("正在提交","true");');
+    // replaced before the overlay's module is there: nothing is drawn for it
+    container.openWindow("root", "index");
+    container.callWindow("root", 'loading("a","true");');
+    container.callWindow("root", "delloading();");
+    container.callWindow("root", 'loading("正在加载");');
+    const page = document.querySelector<HTMLElement>(".win-page")!;
+    expect(page.childElementCount).toBe(0);
+    await vi.waitFor(() => expect(page.childElementCount).toBe(1));
+    expect([page.querySelector("#loading")?.textContent, page.querySelector(".zhezhao")]).toEqual([
+      "正在加载",
+      null,
+    ]);
+    expect(document.querySelectorAll("#loading")).toHaveLength(1);
+  });
+});
