@@ -38,6 +38,7 @@ describe("row list", () => {
   it("draws an appended page's rows only, keeps the earlier rows' elements, and redraws on page 1", () => {
     const l = list();
     l.paging.show(1, page(1));
+    expect(l.el.querySelector(".news-list")!.classList.contains("news-paged")).toBe(false);
     const first = l.el.querySelector(".news-list > li");
     for (let p = 2; p < 20; p++) l.paging.show(p, page(p));
     l.built.length = 0;
@@ -45,12 +46,8 @@ describe("row list", () => {
     expect(l.built).toEqual(page(20).map((r) => r.id));
     expect(l.el.querySelectorAll(".news-list > li")).toHaveLength(200);
     expect(l.el.querySelector(".news-list > li")).toBe(first);
-    // the rows of later pages may skip their rendering while out of sight, the first page's not
-    const later = [...l.el.querySelectorAll(".news-list > li")].map((li) =>
-      li.classList.contains("news-later"),
-    );
-    expect(later.indexOf(true)).toBe(10);
-    expect(later.slice(10).every(Boolean)).toBe(true);
+    // a list of several pages lets its rows skip their rendering while out of sight
+    expect(l.el.querySelector(".news-list")!.classList.contains("news-paged")).toBe(true);
     // a pull-down's page 1 replaces every row
     l.built.length = 0;
     l.paging.show(1, page(9, 2));

@@ -32,12 +32,12 @@ export function fallBack(e: Event): void {
   if (!img.src.endsWith(DEFAULT_PICTURE)) img.src = DEFAULT_PICTURE;
 }
 
-function row(rec: InfoRecord, o: RowOptions, later: boolean): TemplateResult {
+function row(rec: InfoRecord, o: RowOptions): TemplateResult {
   const address = o.picture(rec) ?? "";
   const withPicture = address !== "";
   const title = cut(rec.Title, withPicture ? o.cuts.pictureTitle : o.cuts.textTitle);
   const summary = cut(rec.textContent, withPicture ? o.cuts.pictureSummary : o.cuts.textSummary);
-  return html`<li class=${later ? "news-later" : nothing}>
+  return html`<li>
     <button
       type="button"
       class="news-row touch ${withPicture ? "news-pic" : "news-text"}"
@@ -65,16 +65,14 @@ function row(rec: InfoRecord, o: RowOptions, later: boolean): TemplateResult {
   </li>`;
 }
 
-function listRow(r: ListRow<InfoRecord>, o: RowOptions, block: number): TemplateResult {
-  return r.kind === "noData"
-    ? html`<li class="news-none">${NO_DATA_TEXT}</li>`
-    : row(r.record, o, block > 0);
+function listRow(r: ListRow<InfoRecord>, o: RowOptions): TemplateResult {
+  return r.kind === "noData" ? html`<li class="news-none">${NO_DATA_TEXT}</li>` : row(r.record, o);
 }
 
 /** The list of rows as the paging protocol holds them: each block of rows is drawn once, when it
  * arrives, and skipped by every later render (an append draws only the new page). */
 export function rowList(blocks: readonly RowBlock<InfoRecord>[], o: RowOptions): TemplateResult {
-  return html`<ul class="news-list">
-    ${drawBlocks(blocks, (r, block) => listRow(r, o, block))}
+  return html`<ul class="news-list ${blocks.length > 1 ? "news-paged" : ""}">
+    ${drawBlocks(blocks, (r) => listRow(r, o))}
   </ul>`;
 }

@@ -5,11 +5,10 @@ import { guard } from "lit-html/directives/guard.js";
 import type { ListRow, RowBlock } from "./paging";
 
 /** The rows of a list's blocks, for the list element's content. `row` must draw from the row
- * and its block's place alone (0: the first page): a block is not drawn again when anything else
- * changes. */
+ * alone: a block is not drawn again when anything else changes. */
 export function drawBlocks<T>(
   blocks: readonly RowBlock<T>[],
-  row: (r: ListRow<T>, block: number) => TemplateResult,
+  row: (r: ListRow<T>) => TemplateResult,
 ): unknown[] {
-  return blocks.map((b, i) => guard([b], () => b.rows.map((r) => row(r, i))));
+  return blocks.map((b) => guard([b], () => b.rows.map(row)));
 }
