@@ -145,6 +145,20 @@ describe("credential store", () => {
     expect(await reading).toBeNull();
   });
 
+  it("keeps the password when the vault answers slower than a manager may", async () => {
+    const { storage } = memoryStorage();
+    const vault = encryptedVault(storage);
+    const slowVault: SealedBackend = {
+      ...vault,
+      set: async (password) => {
+        await sleep(250);
+        await vault.set(password);
+      },
+    };
+    await layeredCredentials({ manager: null, vault: slowVault, timeoutMs: 100 }).set("pw");
+    expect(await layeredCredentials({ manager: null, vault }).get()).toBe("pw");
+  });
+
   it("keeps a newer password when an older login's check of the manager ends late", async () => {
     const { storage } = memoryStorage();
     const vault = encryptedVault(storage);

@@ -26,6 +26,10 @@ const ASSOCIATED = new TextEncoder().encode("elmora:remembered-password:v1");
 const DB_NAME = "elmora-credentials";
 const OBJECT_STORE = "vault";
 export const STEP_TIMEOUT_MS = 2500;
+/** The vault is our own IndexedDB entry: it answers, if slowly on a busy phone, and a vault step
+ * cut short would drop the password it was writing; its bound only guards against a store that
+ * hangs. */
+export const VAULT_TIMEOUT_MS = 10_000;
 
 // ---- the browser's credential manager -------------------------------------------------------
 
@@ -224,6 +228,7 @@ export interface LayeredOptions {
   manager: CredentialBackend | null;
   vault: SealedBackend | null;
   timeoutMs?: number;
+  vaultTimeoutMs?: number;
 }
 
 /**
@@ -235,6 +240,7 @@ export interface LayeredOptions {
  */
 export function layeredCredentials(o: LayeredOptions): CredentialStore {
   const ms = o.timeoutMs ?? STEP_TIMEOUT_MS;
+  const vaultMs = o.vaultTimeoutMs ?? Math.max(ms, VAULT_TIMEOUT_MS);
   let session: string | null = null;
   let generation = 0;
   let queue: Promise<unknown> = Promise.resolve();
@@ -245,7 +251,7 @@ export function layeredCredentials(o: LayeredOptions): CredentialStore {
     if (!vault) return Promise.resolve(undefined);
     const next = queue.then(async () => {
       try {
-        const out = await within(step(vault), ms);
+        const out = await within(step(vault), vaultMs);
         return out === TIMED_OUT ? undefined : out;
       } catch {
         return undefined;
