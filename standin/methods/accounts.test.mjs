@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { caller, dataDir } from "../testing.mjs";
 import handlers from "./accounts.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
-const call = (/** @type {keyof typeof handlers} */ name, o, state) =>
-  handlers[name](params(o), { state, method: name, httpMethod: "GET" });
+const call = caller(handlers);
 
 describe("stand-in accounts", () => {
   const [first] = new State(dataDir).fixture("accounts");

@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { caller, dataDir } from "../testing.mjs";
 import handlers from "./applications.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
-const call = (/** @type {string} */ name, /** @type {Record<string, string>} */ o, state) =>
-  handlers[name](params(o), { state, method: name, httpMethod: "GET" });
+const call = caller(handlers);
 const ZHANG = "13800000001";
 const LIU = "13800000006";
 const LIU_ID = "1A5D3B58-9E7F-4E82-B6A5-0C3E5F7D8F06";

@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { caller, dataDir, params } from "../testing.mjs";
 import handlers, { readDay } from "./attendance.mjs";
 import tiles from "./maptiles.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
-const call = (/** @type {string} */ name, o, state) =>
-  /** @type {Record<string, Function>} */ (handlers)[name](params(o), {
-    state,
-    method: name,
-    httpMethod: "GET",
-  });
+const call = caller(handlers);
 const MOBILE = "13800000006";
 const pad = (/** @type {number} */ n) => String(n).padStart(2, "0");
 const now = new Date();

@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { dataDir, params } from "../testing.mjs";
 import handlers from "./messages.mjs";
 import details from "./details.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
 const call = (/** @type {string} */ name, o, state) =>
   (handlers[name] ?? details[name])(params(o), { state, method: name, httpMethod: "GET" });
 const info = (text) => JSON.parse(text).data.info;

@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { dataDir, params } from "../testing.mjs";
 import handlers, { HEADLINE_COLUMN, PICTURE_PATH } from "./news.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
 const call = (/** @type {string} */ name, /** @type {Record<string, string>} */ o) =>
   JSON.parse(
     /** @type {string} */ (

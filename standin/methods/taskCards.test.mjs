@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { State } from "../server.mjs";
 import { dataDir, info as records, params } from "../testing.mjs";
+import { TASK_KEY_FIELDS } from "../../src/tasks/taskKey";
 import handlers from "./taskCards.mjs";
 import taskHandlers from "./tasks.mjs";
 import formHandlers from "./taskForm.mjs";
@@ -37,17 +38,7 @@ describe("stand-in task cards", () => {
     expect(all.filter((r) => r.TaskName === "每日学习打卡")).toHaveLength(today);
     const times = all.map((r) => r.TaskExecuteTime);
     expect(times).toEqual([...times].sort().reverse());
-    expect(Object.keys(all[0])).toEqual([
-      "id",
-      "DividedTaskID",
-      "TaskName",
-      "TaskExecuteTime",
-      "Description",
-      "Priority",
-      "TaskLocation",
-      "TaskResult",
-      "AssignedAccountId",
-    ]);
+    expect(Object.keys(all[0])).toEqual([...TASK_KEY_FIELDS]);
     expect(all.every((r) => r.AssignedAccountId === li.AssignedAccountId)).toBe(true);
     expect(cards(s, { status: "0" }).every((r) => r.TaskResult === "未完成")).toBe(true);
     expect(cards(s, { status: "2" }).every((r) => r.TaskResult !== "未完成")).toBe(true);

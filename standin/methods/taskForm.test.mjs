@@ -1,16 +1,11 @@
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { State } from "../server.mjs";
+import { dataDir, params } from "../testing.mjs";
+import { TASK_KEY_FIELDS } from "../../src/tasks/taskKey";
 import { assignmentsOn, dayOf } from "../assignments.mjs";
 import handlers from "./taskForm.mjs";
 import taskHandlers from "./tasks.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
 const state = () => new State(dataDir);
 const [zhang, li, wang] = state().fixture("accounts");
 
@@ -140,17 +135,7 @@ describe("stand-in task form", () => {
       TaskResult: "未完成",
       AssignedAccountId: wang.AssignedAccountId,
     });
-    expect(Object.keys(row)).toEqual([
-      "id",
-      "DividedTaskID",
-      "TaskName",
-      "TaskExecuteTime",
-      "Description",
-      "Priority",
-      "TaskLocation",
-      "TaskResult",
-      "AssignedAccountId",
-    ]);
+    expect(Object.keys(row)).toEqual([...TASK_KEY_FIELDS]);
     expect(day("2026-12-30", zhang)).toEqual([]);
     const month = JSON.parse(
       ask("getmonthtask", { mobilenum: wang.MobileNum, firstday: "2027-1-1" }),

@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { createStandin, State } from "../server.mjs";
+import { dataDir, params } from "../testing.mjs";
 import tasks, { parseDay } from "./tasks.mjs";
 
-const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data");
-const params = (/** @type {Record<string, string>} */ o) => ({
-  get: (/** @type {string} */ k) => (k in o ? o[k] : null),
-  entries: () => Object.entries(o),
-});
 /** @param {State} state @param {string} name @param {Record<string, string>} o */
 const call = (state, name, o) =>
   /** @type {string} */ (tasks[name](params(o), { state, method: name, httpMethod: "GET" }));
