@@ -130,7 +130,7 @@ export default definePage((ctx) => {
     ctx.render(
       html`<div class="course-screen">
         ${menus()}
-        <ul class="course-list">
+        <ul class="row-list course-list">
           ${drawBlocks(paging.blocks, (row) =>
             row.kind === "noData"
               ? html`<li class="course-none">${NO_DATA_TEXT}</li>`

@@ -55,7 +55,7 @@ export default definePage((ctx) => {
   function draw(): void {
     ctx.render(
       html`<div class="msg-screen">
-        <ul class="msg-list">
+        <ul class="row-list msg-list">
           ${drawBlocks(paging.blocks, row)}
         </ul>
       </div>`,

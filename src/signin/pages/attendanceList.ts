@@ -71,7 +71,7 @@ export default definePage((ctx) => {
             <div class="att-cal"></div>
           </div>
         </div>
-        <ul class="att-list">
+        <ul class="row-list att-list">
           ${paging.rows.map((r) =>
             r.kind === "noData" ? html`<li class="att-none">${NO_DATA_TEXT}</li>` : row(r.record),
           )}

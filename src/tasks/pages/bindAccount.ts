@@ -65,7 +65,7 @@ export default definePage((ctx) => {
             <span class="ap-search-icon" aria-hidden="true"></span>
           </button>
         </form>
-        <ul class="ap-list">
+        <ul class="row-list ap-list">
           ${
             noData && rows.length === 0
               ? html`<li class="ap-empty">${NO_DATA_TEXT}</li>`

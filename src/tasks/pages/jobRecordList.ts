@@ -116,7 +116,7 @@ export default definePage((ctx) => {
   function draw(): void {
     ctx.render(
       html`<div class="jr-list-screen">
-        <ul class="tasks-list jr-list">
+        <ul class="row-list tasks-list jr-list">
           ${drawBlocks(paging.blocks, (r) =>
             r.kind === "noData"
               ? html`<li class="tasks-nodata">${NO_DATA_TEXT}</li>`

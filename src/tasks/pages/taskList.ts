@@ -68,7 +68,7 @@ export default definePage((ctx) => {
           </button>
         </div>
         <div class="tasks-cal-area" ${ref(keepCalendarArea)}></div>
-        <ul class="tasks-list">
+        <ul class="row-list tasks-list">
           ${paging.rows.map((r) =>
             r.kind === "noData"
               ? html`<li class="tasks-nodata">${NO_DATA_TEXT}</li>`
