@@ -6,6 +6,7 @@ import AxeBuilder from "@axe-core/playwright";
 import {
   contentOf,
   detailWin,
+  logInThrough,
   openApp,
   openAppPage,
   openFooterPage,
@@ -40,12 +41,19 @@ const GIVEN_COLOURS = [
 const ACCOUNT = { mobile: "13800000006", password: "elmora06" };
 
 async function logIn(page: Page, via: "服务" | "学习", password = ACCOUNT.password) {
-  await openApp(page);
-  await tabButton(page, via).tap();
-  await expect(contentOf(page)).toHaveAttribute("data-page", "login");
-  await contentOf(page).locator('input[name="account"]').fill(ACCOUNT.mobile);
-  await contentOf(page).locator('input[name="password"]').fill(password);
-  await contentOf(page).getByRole("button", { name: "登录", exact: true }).tap();
+  await logInThrough(page, via, { mobile: ACCOUNT.mobile, password });
+}
+
+/** 学习 after the login: its first sub-tab, the task day list. */
+async function openStudy(page: Page) {
+  await logIn(page, "学习");
+  await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+}
+
+/** 学习 / 学习中心: the course list. */
+async function openCourses(page: Page) {
+  await openStudy(page);
+  await openSubTab(page, "学习中心", "CoursesList");
 }
 
 async function openSetting(page: Page, label: string, screen: string) {
@@ -217,15 +225,14 @@ const SCREENS: Screen[] = [
   {
     name: "taskList (学习 / 学习任务)",
     open: async (page) => {
-      await logIn(page, "学习");
-      await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
+      await openStudy(page);
       await expect(contentOf(page).locator(".task-row").first()).toBeVisible();
     },
   },
   {
     name: "taskDetail (a task of the day, with its reports)",
     open: async (page) => {
-      await logIn(page, "学习");
+      await openStudy(page);
       await contentOf(page).locator(".task-row").first().tap();
       await expect(contentOf(page, "detailpage1").locator(".task-reports")).toHaveCount(1);
     },
@@ -233,7 +240,7 @@ const SCREENS: Screen[] = [
   {
     name: "taskReport (the task detail's report button)",
     open: async (page) => {
-      await logIn(page, "学习");
+      await openStudy(page);
       await contentOf(page).locator(".task-row").first().tap();
       await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "taskDetail");
       await detailWin(page).getByRole("button", { name: "汇报" }).tap();
@@ -243,18 +250,14 @@ const SCREENS: Screen[] = [
   {
     name: "CoursesList (学习 / 学习中心)",
     open: async (page) => {
-      await logIn(page, "学习");
-      await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
-      await openSubTab(page, "学习中心", "CoursesList");
+      await openCourses(page);
       await expect(contentOf(page).locator(".course-row").first()).toBeVisible();
     },
   },
   {
     name: "video window (学习 / 学习中心 / 点击播放)",
     open: async (page) => {
-      await logIn(page, "学习");
-      await expect(contentOf(page)).toHaveAttribute("data-page", "taskList");
-      await openSubTab(page, "学习中心", "CoursesList");
+      await openCourses(page);
       await contentOf(page).getByRole("button", { name: "点击播放" }).first().tap();
       await expect(page.locator('.win[data-window="playVideo"] iframe')).toBeVisible();
     },

@@ -118,9 +118,22 @@ async function seedLogin(page: Page, mobile: string): Promise<void> {
  * is stored as a login would store it.
  */
 export async function openAppPage(page: Page, mobile: string): Promise<void> {
-  await seedLogin(page, mobile);
-  await page.goto(`${DEV_BASE}/e2e/pages/app.html`);
+  const url = `${DEV_BASE}/e2e/pages/app.html`;
+  // called again, it switches the account and starts the app afresh
+  if (page.url().startsWith(url)) {
+    await page.evaluate((m) => localStorage.setItem("elmora:mobileNum", m), mobile);
+    await page.reload();
+  } else {
+    await seedLogin(page, mobile);
+    await page.goto(url);
+  }
   await expect(rootWin(page).locator(".tabbar")).toBeVisible();
+}
+
+/** Loads a screen into the root's content on the app test page, as whoever loads it would. */
+async function showOnAppPage(page: Page, screen: string): Promise<void> {
+  await page.evaluate((s) => window.showScreen(s), screen);
+  await expect(contentOf(page)).toHaveAttribute("data-page", screen);
 }
 
 /** Opens the task form as the detail window does: the root's loadDetails, then loadTaskCreate. */
@@ -138,8 +151,7 @@ export async function openTaskForm(page: Page, mobile: string): Promise<void> {
  */
 export async function openJobRecordList(page: Page, mobile: string): Promise<void> {
   await openAppPage(page, mobile);
-  await page.evaluate(() => window.showScreen("jobRecordList"));
-  await expect(contentOf(page)).toHaveAttribute("data-page", "jobRecordList");
+  await showOnAppPage(page, "jobRecordList");
   await expect(contentOf(page).locator(".jr-list > li").first()).toBeVisible();
 }
 
@@ -151,8 +163,7 @@ export async function openJobRecordList(page: Page, mobile: string): Promise<voi
 export async function openTaskCards(page: Page, mobile: string, isMySendTask: string) {
   await page.addInitScript((v) => localStorage.setItem("elmora:isMySendTask", v), isMySendTask);
   await openAppPage(page, mobile);
-  await page.evaluate(() => window.showScreen("taskList1"));
-  await expect(contentOf(page)).toHaveAttribute("data-page", "taskList1");
+  await showOnAppPage(page, "taskList1");
 }
 
 /**
@@ -170,8 +181,7 @@ export async function openSignInList(
   await page.evaluate((kept) => {
     for (const [k, v] of Object.entries(kept)) localStorage.setItem(`elmora:${k}`, v);
   }, stored);
-  await page.evaluate((s) => window.showScreen(s), screen);
-  await expect(contentOf(page)).toHaveAttribute("data-page", screen);
+  await showOnAppPage(page, screen);
 }
 
 // A Chinese font for browser tests that measure text: the machines that run them may have none,
@@ -228,17 +238,8 @@ export const dayCell = (page: Page, day: number) =>
  * login would store it. Called again, it switches the account and starts the app afresh.
  */
 export async function openApplyList(page: Page, mobile: string): Promise<void> {
-  const url = `${DEV_BASE}/e2e/pages/app.html`;
-  if (page.url().startsWith(url)) {
-    await page.evaluate((m) => localStorage.setItem("elmora:mobileNum", m), mobile);
-    await page.reload();
-  } else {
-    await seedLogin(page, mobile);
-    await page.goto(url);
-  }
-  await expect(rootWin(page).locator(".tabbar")).toBeVisible();
-  await page.evaluate(() => window.showScreen("applyList"));
-  await expect(contentOf(page)).toHaveAttribute("data-page", "applyList");
+  await openAppPage(page, mobile);
+  await showOnAppPage(page, "applyList");
   await expect(contentOf(page).locator(".apv-card").first()).toBeVisible();
 }
 
