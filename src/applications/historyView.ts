@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { safePicture } from "../platform/kit/picture";
 import { NO_REVIEW_TEXT, type HistoryItem } from "./history";
+import "../frame/cards.css";
 import "./applications.css";
 
 export const DEFAULT_ADMIN_PICTURE = "images/default_Image.png";
@@ -17,7 +18,7 @@ function stepRow(item: Extract<HistoryItem, { kind: "step" }>): TemplateResult {
   const s = item.step;
   const picture =
     (s.ReplyAdminPicture && safePicture(s.ReplyAdminPicture)) || DEFAULT_ADMIN_PICTURE;
-  return html`<li class="apv-step">
+  return html`<li class="apv-step" data-entry>
     <div class="apv-step-head">
       <img class="apv-step-pic" alt="" .src=${picture} @error=${fallBack} />
       <b class="apv-step-name">${s.AdminName}</b>
@@ -35,7 +36,7 @@ function stepRow(item: Extract<HistoryItem, { kind: "step" }>): TemplateResult {
 
 /** The block of one card's history, in the order of the walk. */
 export function historyBlock(items: readonly HistoryItem[]): TemplateResult {
-  return html`<ul class="apv-history">
+  return html`<ul class="card-trail apv-history">
     ${items.map((item) =>
       item.kind === "none" ? html`<li class="apv-none">${NO_REVIEW_TEXT}</li>` : stepRow(item),
     )}

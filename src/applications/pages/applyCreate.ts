@@ -11,6 +11,7 @@ import { STORE_KEYS } from "../../frame/keys";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
 import { NETWORK_ERROR_TEXT } from "../keys";
 import { leave, leaveButton } from "../leave";
+import "../../frame/cards.css";
 import "../applications.css";
 
 export const BLANK_TEXT = "名称或内容不能为空，请填写完成后再次提交！";
@@ -105,7 +106,7 @@ export default definePage((ctx) => {
     cls: string,
   ) =>
     html`<label class="apv-field ${cls}">
-      <span class="apv-label">${label}</span>
+      <span class="card-label apv-label">${label}</span>
       <select ${ref(r)} class="apv-select" ?disabled=${entries.length === 0}>
         ${choiceOptions(entries, empty)}
       </select>
@@ -113,16 +114,16 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="apv-screen apv-form">
+      html`<div class="card-screen apv-screen apv-form">
         <div class="apv-form-card">
           <label class="apv-field">
-            <span class="apv-label">审批标题：</span>
+            <span class="card-label apv-label">审批标题：</span>
             <input ${ref(title)} type="text" class="apv-input" placeholder="申请名称" />
           </label>
           ${choice("审批类型：", typeSelect, types, "类型选择", "apv-type")}
           ${choice("审\u00a0\u00a0批\u00a0\u00a0员：", adminSelect, admins, "人员选择", "apv-admin-choice")}
           <label class="apv-field apv-field-text">
-            <span class="apv-label">审批内容：</span>
+            <span class="card-label apv-label">审批内容：</span>
             <textarea
               ${ref(content)}
               class="apv-input apv-text"

@@ -9,6 +9,7 @@ import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import { leaveButton } from "../leave";
+import "../../frame/cards.css";
 import "../applications.css";
 
 /** The value cells of the top block: the detail reply carries nothing for them. */
@@ -66,7 +67,7 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="apv-screen apv-detail">
+      html`<div class="card-screen apv-screen apv-detail">
         <dl class="apv-top">
           ${TOP_LABELS.map(
             (label, i) =>

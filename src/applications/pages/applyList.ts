@@ -16,6 +16,7 @@ import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { cardState, markState, type ApplyState } from "../states";
 import { APPLY_KINDS, NETWORK_ERROR_TEXT } from "../keys";
+import "../../frame/cards.css";
 import "../applications.css";
 
 export const LIST_METHOD = "GetApplyToMeAndMyApplyAllByThisAdmin";
@@ -180,13 +181,13 @@ export default definePage((ctx) => {
     const segment = (choice: Choice, label: string) =>
       html`<button
         type="button"
-        class="apv-segment ${e.choice === choice ? "apv-chosen" : ""}"
+        class="card-segment apv-segment ${e.choice === choice ? "card-chosen apv-chosen" : ""}"
         aria-pressed=${String(e.choice === choice)}
         @click=${() => choose(choice)}
       >
         ${label}
       </button>`;
-    return html`<div class="apv-editor">
+    return html`<div class="card-editor apv-editor">
       <textarea
         ${ref(opinion)}
         class="apv-opinion"
@@ -194,20 +195,28 @@ export default definePage((ctx) => {
         placeholder="请输入审批意见"
         aria-label="审批意见"
       ></textarea>
-      <div class="apv-choice" role="group" aria-label="审批结果">
+      <div class="card-choice apv-choice" role="group" aria-label="审批结果">
         ${segment("1", "不同意")}${segment("2", "同意")}
       </div>
-      <div class="apv-actions">
-        <button type="button" class="apv-button apv-forward" @click=${doApplySend}>转发</button>
+      <div class="card-actions apv-actions">
+        <button type="button" class="card-button apv-button apv-forward" @click=${doApplySend}>
+          转发
+        </button>
         <button
           type="button"
-          class="apv-button apv-submit"
+          class="card-button apv-button apv-submit"
           aria-busy=${String(sending.active)}
           @click=${doApply}
         >
           提交
         </button>
-        <button type="button" class="apv-button apv-cancel" @click=${cleanInput}>取消</button>
+        <button
+          type="button"
+          class="card-button card-cancel apv-button apv-cancel"
+          @click=${cleanInput}
+        >
+          取消
+        </button>
       </div>
     </div>`;
   }
@@ -219,37 +228,39 @@ export default definePage((ctx) => {
     const toggle = history
       ? () => removeAfter(id, state.mark)
       : () => bindReportDetail(id, state.mark);
-    return html`<li class="apv-card">
-      <div class="apv-row apv-title">
-        <span class="apv-label">审批名称：</span>${rec.Title ?? ""}
+    return html`<li class="apv-card" data-card=${id}>
+      <div class="card-row apv-row apv-title">
+        <span class="card-label apv-label">审批名称：</span>${rec.Title ?? ""}
       </div>
-      <div class="apv-row apv-state">
-        <span class="apv-label">审批状态：</span>
+      <div class="card-row card-state apv-row apv-state">
+        <span class="card-label apv-label">审批状态：</span>
         <button
           type="button"
-          class="apv-state-button"
+          class="card-state-button apv-state-button"
           aria-expanded=${String(!!history)}
           aria-label=${`${state.word}，${history ? "收起" : "展开"}审核记录`}
           @click=${toggle}
         >
-          <img class="apv-state-icon" alt="" .src=${state.icon} />
+          <img class="card-state-icon apv-state-icon" alt="" .src=${state.icon} />
         </button>
       </div>
-      <div class="apv-history-area">${history ? historyBlock(history) : nothing}</div>
-      <div class="apv-row apv-content">
-        <span class="apv-label">审批内容：</span>
+      <div class="card-trail-area apv-history-area">
+        ${history ? historyBlock(history) : nothing}
+      </div>
+      <div class="card-row apv-row apv-content">
+        <span class="card-label apv-label">审批内容：</span>
         <div class="apv-content-text">${foldLong(rec.ApplyContent)}</div>
       </div>
       ${
         grantsOpinion(rec.ManageOrManaged)
-          ? html`<div class="apv-row apv-opinion-row">
-              <span class="apv-label">审批意见：</span>
+          ? html`<div class="card-row apv-row apv-opinion-row">
+              <span class="card-label apv-label">审批意见：</span>
               ${
                 editor && editor.id === id
                   ? editorView()
                   : html`<button
                       type="button"
-                      class="apv-opinion-box"
+                      class="card-input-box apv-opinion-box"
                       @click=${() => creatTextArea(id)}
                     >
                       输入审批意见
@@ -263,10 +274,10 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="apv-screen">
+      html`<div class="card-screen apv-screen">
         ${keyed(
           generation,
-          html`<ul class="apv-list">
+          html`<ul class="card-list apv-list">
             ${paging.rows.map((r) =>
               r.kind === "noData"
                 ? html`<li class="apv-no-data">${NO_DATA_TEXT}</li>`

@@ -13,6 +13,7 @@ import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame
 import { accountOf, choiceValue, splitChoice } from "../../frame/accounts";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
 import { NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
+import "../../frame/cards.css";
 import "../applications.css";
 
 /** Name and number are set apart by a colon and two non-breaking spaces. */
@@ -121,7 +122,7 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="apv-screen apv-picker" aria-busy=${String(forwarding.active)}>
+      html`<div class="card-screen apv-screen apv-picker" aria-busy=${String(forwarding.active)}>
         <div class="apv-search">
           <input
             ${ref(search)}

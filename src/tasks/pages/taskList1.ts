@@ -42,6 +42,7 @@ import {
   reportFields,
   type ReportDraft,
 } from "../taskCards";
+import "../../frame/cards.css";
 import "../taskCards.css";
 
 type Mode = "cards" | "sent";
@@ -345,13 +346,13 @@ export default definePage((ctx) => {
   function repliesBox(id: string): TemplateResult | typeof nothing {
     const list = replies.get(id);
     if (!list) return nothing;
-    return html`<div class="tc-replies">
+    return html`<div class="card-trail tc-replies">
       ${
         list.length === 0
           ? html`<p class="tc-reports-none">${NO_REPLIES_TEXT}</p>`
           : list.map((r) => {
               const image = safePicture(r.Image);
-              return html`<div class="tc-reply">
+              return html`<div class="tc-reply" data-entry>
                 <b>${replierOf(r)}</b>
                 <div>回复时间:${r.reportDate ?? ""}</div>
                 <div>回复内容:${r.comment ?? ""}</div>
@@ -379,7 +380,7 @@ export default definePage((ctx) => {
     const segment = (value: "0" | "2", label: string) =>
       html`<button
         type="button"
-        class="tc-segment ${e.progress === value ? "tc-chosen" : ""}"
+        class="card-segment tc-segment ${e.progress === value ? "card-chosen tc-chosen" : ""}"
         aria-pressed=${String(e.progress === value)}
         @click=${() => {
           e.progress = value;
@@ -388,7 +389,7 @@ export default definePage((ctx) => {
       >
         ${label}
       </button>`;
-    return html`<div class="tc-editor">
+    return html`<div class="card-editor tc-editor">
       <div class="tc-editor-top">
         <button type="button" class="tc-camera" aria-label="选择图片" @click=${actionsheet}>
           <img alt="" src=${CAMERA_PICTURE} />
@@ -404,7 +405,7 @@ export default definePage((ctx) => {
         ></textarea>
       </div>
       <div class="tc-editor-row">
-        <div class="tc-choice" role="group" aria-label="任务状态">
+        <div class="card-choice tc-choice" role="group" aria-label="任务状态">
           ${segment("0", "未完成")}${segment("2", "已完成")}
         </div>
         ${
@@ -420,11 +421,17 @@ export default definePage((ctx) => {
             : nothing
         }
       </div>
-      <div class="tc-actions">
-        <button type="button" class="tc-button tc-cancel" @click=${cleanInput}>取消</button>
+      <div class="card-actions tc-actions">
         <button
           type="button"
-          class="tc-button tc-send"
+          class="card-button card-cancel tc-button tc-cancel"
+          @click=${cleanInput}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          class="card-button tc-button tc-send"
           aria-busy=${String(busy)}
           @click=${uploadpic}
         >
@@ -440,24 +447,24 @@ export default definePage((ctx) => {
     const mark = marks.has(id) ? marks.get(id) : cardMark(r.TaskResult);
     const flag = priorityIcon(r.Priority ?? "");
     const row = (label: string, value: unknown, cls = "") =>
-      html`<div class="tc-row ${cls}">
-        <span class="tc-label">${label}</span><span class="tc-value">${value}</span>
+      html`<div class="card-row tc-row ${cls}">
+        <span class="card-label tc-label">${label}</span><span class="tc-value">${value}</span>
       </div>`;
     return html`<li class="tc-card" data-card=${id}>
       ${row("任务标题：", r.TaskName ?? "", "tc-title")}
-      <div class="tc-row tc-state">
-        <span class="tc-label">任务状态：</span>
+      <div class="card-row card-state tc-row tc-state">
+        <span class="card-label tc-label">任务状态：</span>
         <button
           type="button"
-          class="tc-state-button"
+          class="card-state-button tc-state-button"
           aria-expanded=${String(open)}
           aria-label=${`${String(mark) === "0" ? "未完成" : "已完成"}，${open ? "收起" : "展开"}汇报`}
           @click=${() => (open ? removeAfter(id, mark) : showThisDetail(id, mark))}
         >
-          <img class="tc-state-icon" alt="" .src=${markIcon(mark)} />
+          <img class="card-state-icon tc-state-icon" alt="" .src=${markIcon(mark)} />
         </button>
       </div>
-      <div class="tc-report-area">${open ? reportBox(id) : nothing}</div>
+      <div class="card-trail-area tc-report-area">${open ? reportBox(id) : nothing}</div>
       ${repliesBox(id)}
       ${row(
         "任务等级：",
@@ -467,13 +474,15 @@ export default definePage((ctx) => {
       )}
       ${row("任务内容：", foldLong(r.Description), "tc-content")}
       ${row("执行地点：", r.TaskLocation ?? "")} ${row("执行时间：", r.TaskExecuteTime ?? "")}
-      <div class="tc-row tc-heading"><span class="tc-label">任务汇报：</span></div>
+      <div class="card-row tc-row tc-heading">
+        <span class="card-label tc-label">任务汇报：</span>
+      </div>
       ${
         editor && editor.cardId === id
           ? editorView(editor)
           : html`<button
               type="button"
-              class="tc-input"
+              class="card-input-box tc-input"
               @click=${() => creatTextArea(id, r.id ?? "")}
             >
               输入汇报内容
@@ -494,10 +503,12 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="tc-screen">
+      html`<div class="card-screen tc-screen">
         ${keyed(
           generation,
-          html`<ul class=${mode === "cards" ? "tc-list" : "tc-list tc-sent-list"}>
+          html`<ul
+            class=${mode === "cards" ? "card-list tc-list" : "card-list tc-list tc-sent-list"}
+          >
             ${paging.rows.map((row) =>
               row.kind === "noData"
                 ? html`<li class="tc-no-data">${NO_DATA_TEXT}</li>`
