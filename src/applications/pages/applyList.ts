@@ -225,6 +225,8 @@ export default definePage((ctx) => {
     const id = rec.ID ?? "";
     const state = marks.get(id) ?? cardState(rec.ApplyResult);
     const history = histories.get(id);
+    // on one line: a blank in the area would keep it from being :empty (and its margin off)
+    const trail = history ? historyBlock(history) : nothing;
     const toggle = history
       ? () => removeAfter(id, state.mark)
       : () => bindReportDetail(id, state.mark);
@@ -244,9 +246,7 @@ export default definePage((ctx) => {
           <img class="card-state-icon apv-state-icon" alt="" .src=${state.icon} />
         </button>
       </div>
-      <div class="card-trail-area apv-history-area">
-        ${history ? historyBlock(history) : nothing}
-      </div>
+      <div class="card-trail-area apv-history-area">${trail}</div>
       <div class="card-row apv-row apv-content">
         <span class="card-label apv-label">审批内容：</span>
         <div class="apv-content-text">${foldLong(rec.ApplyContent)}</div>
