@@ -2,7 +2,6 @@
 // as cards with their state, review history and, where the record grants it, an approval editor
 // (不同意 / 同意 with 提交, 转发 to another administrator, 取消).
 import { html, nothing, type TemplateResult } from "lit-html";
-import { keyed } from "lit-html/directives/keyed.js";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -10,7 +9,8 @@ import { apiGet, isUpperCased, tipDialog, type InfoRecord } from "../../frame/ap
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
-import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { LIST_PROTOCOLS, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { cardListView, cardStateRow, choiceGroup } from "../../frame/cardList";
 import { foldLong } from "../../frame/foldText";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
@@ -33,6 +33,11 @@ export function grantsOpinion(value: string | undefined): boolean {
 }
 
 type Choice = "1" | "2";
+/** The editor's choice of the approval result. */
+const OPINION_CHOICES = [
+  ["1", "不同意"],
+  ["2", "同意"],
+] as const;
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -178,15 +183,6 @@ export default definePage((ctx) => {
 
   function editorView(): TemplateResult {
     const e = editor!;
-    const segment = (choice: Choice, label: string) =>
-      html`<button
-        type="button"
-        class="card-segment apv-segment ${e.choice === choice ? "card-chosen apv-chosen" : ""}"
-        aria-pressed=${String(e.choice === choice)}
-        @click=${() => choose(choice)}
-      >
-        ${label}
-      </button>`;
     return html`<div class="card-editor apv-editor">
       <textarea
         ${ref(opinion)}
@@ -195,9 +191,7 @@ export default definePage((ctx) => {
         placeholder="请输入审批意见"
         aria-label="审批意见"
       ></textarea>
-      <div class="card-choice apv-choice" role="group" aria-label="审批结果">
-        ${segment("1", "不同意")}${segment("2", "同意")}
-      </div>
+      ${choiceGroup("apv", "审批结果", OPINION_CHOICES, e.choice, choose)}
       <div class="card-actions apv-actions">
         <button type="button" class="card-button apv-button apv-forward" @click=${doApplySend}>
           转发
@@ -234,18 +228,13 @@ export default definePage((ctx) => {
       <div class="card-row apv-row apv-title">
         <span class="card-label apv-label">审批名称：</span>${rec.Title ?? ""}
       </div>
-      <div class="card-row card-state apv-row apv-state">
-        <span class="card-label apv-label">审批状态：</span>
-        <button
-          type="button"
-          class="card-state-button apv-state-button"
-          aria-expanded=${String(!!history)}
-          aria-label=${`${state.word}，${history ? "收起" : "展开"}审核记录`}
-          @click=${toggle}
-        >
-          <img class="card-state-icon apv-state-icon" alt="" .src=${state.icon} />
-        </button>
-      </div>
+      ${cardStateRow("apv", {
+        label: "审批状态：",
+        open: !!history,
+        name: `${state.word}，${history ? "收起" : "展开"}审核记录`,
+        icon: state.icon,
+        toggle,
+      })}
       <div class="card-trail-area apv-history-area">${trail}</div>
       <div class="card-row apv-row apv-content">
         <span class="card-label apv-label">审批内容：</span>
@@ -273,20 +262,7 @@ export default definePage((ctx) => {
   }
 
   function draw(): void {
-    ctx.render(
-      html`<div class="card-screen apv-screen">
-        ${keyed(
-          generation,
-          html`<ul class="card-list apv-list">
-            ${paging.rows.map((r) =>
-              r.kind === "noData"
-                ? html`<li class="apv-no-data">${NO_DATA_TEXT}</li>`
-                : card(r.record),
-            )}
-          </ul>`,
-        )}
-      </div>`,
-    );
+    ctx.render(cardListView("apv", generation, paging.rows, card));
   }
 
   return {

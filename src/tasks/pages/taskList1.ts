@@ -3,14 +3,14 @@
 // photo and the phone's position), or the list of tasks the member created, whose rows open the
 // task detail. Whichever loader ran last sets the mode; the pulls follow it.
 import { html, nothing, type TemplateResult } from "lit-html";
-import { keyed } from "lit-html/directives/keyed.js";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { safePicture } from "../../platform/kit/picture";
 import { apiGet, readInfoList, tipDialog, type InfoRecord } from "../../frame/api";
 import { loadListPage, showListText } from "../../frame/listLoader";
-import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { LIST_PROTOCOLS, Paging, ROWS_PER_PAGE } from "../../frame/paging";
+import { cardListView, cardStateRow, choiceGroup } from "../../frame/cardList";
 import { STORE_KEYS } from "../../frame/keys";
 import { Submit } from "../../frame/submit";
 import { cut } from "../../frame/cut";
@@ -55,6 +55,12 @@ interface Editor {
   progress: "0" | "2";
   picture: string;
 }
+
+/** The editor's choice of the reported state. */
+const PROGRESS_CHOICES = [
+  ["0", "未完成"],
+  ["2", "已完成"],
+] as const;
 
 const text = (v: unknown) => (v == null ? "" : String(v));
 
@@ -377,18 +383,6 @@ export default definePage((ctx) => {
 
   function editorView(e: Editor): TemplateResult {
     const busy = reporting || sending.active;
-    const segment = (value: "0" | "2", label: string) =>
-      html`<button
-        type="button"
-        class="card-segment tc-segment ${e.progress === value ? "card-chosen tc-chosen" : ""}"
-        aria-pressed=${String(e.progress === value)}
-        @click=${() => {
-          e.progress = value;
-          draw();
-        }}
-      >
-        ${label}
-      </button>`;
     return html`<div class="card-editor tc-editor">
       <div class="tc-editor-top">
         <button type="button" class="tc-camera" aria-label="选择图片" @click=${actionsheet}>
@@ -405,9 +399,10 @@ export default definePage((ctx) => {
         ></textarea>
       </div>
       <div class="tc-editor-row">
-        <div class="card-choice tc-choice" role="group" aria-label="任务状态">
-          ${segment("0", "未完成")}${segment("2", "已完成")}
-        </div>
+        ${choiceGroup("tc", "任务状态", PROGRESS_CHOICES, e.progress, (value) => {
+          e.progress = value;
+          draw();
+        })}
         ${
           e.picture
             ? html`<button
@@ -452,18 +447,13 @@ export default definePage((ctx) => {
       </div>`;
     return html`<li class="tc-card" data-card=${id}>
       ${row("任务标题：", r.TaskName ?? "", "tc-title")}
-      <div class="card-row card-state tc-row tc-state">
-        <span class="card-label tc-label">任务状态：</span>
-        <button
-          type="button"
-          class="card-state-button tc-state-button"
-          aria-expanded=${String(open)}
-          aria-label=${`${String(mark) === "0" ? "未完成" : "已完成"}，${open ? "收起" : "展开"}汇报`}
-          @click=${() => (open ? removeAfter(id, mark) : showThisDetail(id, mark))}
-        >
-          <img class="card-state-icon tc-state-icon" alt="" .src=${markIcon(mark)} />
-        </button>
-      </div>
+      ${cardStateRow("tc", {
+        label: "任务状态：",
+        open,
+        name: `${String(mark) === "0" ? "未完成" : "已完成"}，${open ? "收起" : "展开"}汇报`,
+        icon: markIcon(mark),
+        toggle: () => (open ? removeAfter(id, mark) : showThisDetail(id, mark)),
+      })}
       <div class="card-trail-area tc-report-area">${open ? reportBox(id) : nothing}</div>
       ${repliesBox(id)}
       ${row(
@@ -503,22 +493,9 @@ export default definePage((ctx) => {
 
   function draw(): void {
     ctx.render(
-      html`<div class="card-screen tc-screen">
-        ${keyed(
-          generation,
-          html`<ul
-            class=${mode === "cards" ? "card-list tc-list" : "card-list tc-list tc-sent-list"}
-          >
-            ${paging.rows.map((row) =>
-              row.kind === "noData"
-                ? html`<li class="tc-no-data">${NO_DATA_TEXT}</li>`
-                : mode === "cards"
-                  ? card(row.record)
-                  : sentRow(row.record),
-            )}
-          </ul>`,
-        )}
-      </div>`,
+      mode === "cards"
+        ? cardListView("tc", generation, paging.rows, card)
+        : cardListView("tc", generation, paging.rows, sentRow, "tc-sent-list"),
     );
   }
 
