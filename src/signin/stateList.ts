@@ -90,7 +90,7 @@ export class StateList {
   /** The screen: each record drawn by `row`, and the no-data line where the list shows it. */
   view(row: (r: AttendanceRecord) => unknown, listClass = ""): TemplateResult {
     return html`<div class="asl-screen">
-      <ul class="asl-list ${listClass}">
+      <ul class="row-list asl-list ${listClass}">
         ${this.paging.rows.map((r) =>
           r.kind === "noData" ? html`<li class="asl-none">${NO_DATA_TEXT}</li>` : row(r.record),
         )}

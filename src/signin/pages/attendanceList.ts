@@ -36,7 +36,7 @@ export default definePage((ctx) => {
     return html`<li>
       <button
         type="button"
-        class="att-row touch"
+        class="row-button att-row touch"
         @click=${() => openOccurrence(r.DividedAttendancesID ?? "")}
       >
         <span class="att-row-body">

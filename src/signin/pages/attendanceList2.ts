@@ -15,7 +15,7 @@ export default definePage((ctx) => {
     return html`<li>
       <button
         type="button"
-        class="asl-row touch"
+        class="row-button asl-row touch"
         @click=${() => openOccurrence(ctx, r.DividedAttendancesID ?? "", list.pageTextOf(r))}
       >
         <span class="asl-row-head">

@@ -96,7 +96,11 @@ export default definePage((ctx) => {
     // an empty thumbnail address, or one that is not a picture address, gives no picture line
     const address = safePicture(rec.thumbnail_PicUrl);
     return html`<li>
-      <button type="button" class="jr-row touch" @click=${() => openRow(rec.id ?? "", "index")}>
+      <button
+        type="button"
+        class="row-button jr-row touch"
+        @click=${() => openRow(rec.id ?? "", "index")}
+      >
         <span class="jr-row-name"
           >${own ? (rec.Name ?? "") : `${rec.AccountName ?? ""}(${rec.AccountMobileNum ?? ""})`}</span
         >

@@ -41,7 +41,7 @@ export default definePage((ctx) => {
 
   function row(r: InfoRecord): TemplateResult {
     return html`<li>
-      <button type="button" class="task-row touch" @click=${() => openTask(r)}>
+      <button type="button" class="row-button task-row touch" @click=${() => openTask(r)}>
         <span class="task-row-body">
           <span class="task-row-title">
             <span class="task-row-name">${r.TaskName ?? ""}</span>
