@@ -47,6 +47,20 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
 };
 
+/** The container on a fresh document, without a device and without history, at `startPage`. */
+function bootApp(registry: Registry, startPage: string) {
+  document.body.innerHTML = '<div id="app"></div>';
+  return boot({
+    mount: document.getElementById("app")!,
+    registry,
+    http: new FakeHttp(),
+    store: createStore(),
+    device: { geolocation: null },
+    startPage,
+    useHistory: false,
+  });
+}
+
 /** A page's lifetime as the services see it. */
 function pageScope() {
   let dead = false;
@@ -210,7 +224,6 @@ describe("device services before their module is there", () => {
 
 describe("a remote window before its view is there", () => {
   it("is a window at once; its frame follows, unless a page of the app took the window over", async () => {
-    document.body.innerHTML = '<div id="app"></div>';
     let ctx: PageContext | undefined;
     const registry = new Registry();
     registry.define(
@@ -221,15 +234,7 @@ describe("a remote window before its view is there", () => {
       "local",
       definePage(() => {}),
     );
-    const container = boot({
-      mount: document.getElementById("app")!,
-      registry,
-      http: new FakeHttp(),
-      store: createStore(),
-      device: { geolocation: null },
-      startPage: "start",
-      useHistory: false,
-    });
+    const container = bootApp(registry, "start");
     ctx!.windows.openRemote("video", "https://example.org/a");
     ctx!.windows.openRemote("other", "https://example.org/b");
     container.openWindow("other", "local");
@@ -243,7 +248,6 @@ describe("a remote window before its view is there", () => {
 
 describe("a page table loaded on demand", () => {
   it("holds up the names opened before it: a page of it opens, an unknown name shows an empty screen, a page defined otherwise keeps its own", async () => {
-    document.body.innerHTML = '<div id="app"></div>';
     const seen: string[] = [];
     const page = (name: string) =>
       definePage(() => ({
@@ -258,15 +262,7 @@ describe("a page table loaded on demand", () => {
     registry.registerTable(table.module);
     registry.define("index", page("index"));
     registry.define("own", page("own"));
-    const container = boot({
-      mount: document.getElementById("app")!,
-      registry,
-      http: new FakeHttp(),
-      store: createStore(),
-      device: { geolocation: null },
-      startPage: "index",
-      useHistory: false,
-    });
+    const container = bootApp(registry, "index");
     container.openWindow("a", "later");
     container.callWindow("a", "hello()");
     container.openWindow("b", "nothing");
@@ -294,21 +290,12 @@ describe("a page table loaded on demand", () => {
 
 describe("the loading overlay before its module is there", () => {
   it("is drawn in the order called, on the page that called, once the module arrives", async () => {
-    document.body.innerHTML = '<div id="app"></div>';
     const registry = new Registry();
     registry.define(
       "index",
       definePage(() => {}),
     );
-    const container = boot({
-      mount: document.getElementById("app")!,
-      registry,
-      http: new FakeHttp(),
-      store: createStore(),
-      device: { geolocation: null },
-      startPage: "index",
-      useHistory: false,
-    });
+    const container = bootApp(registry, "index");
     container.callWindow("root", 'loading("正在提交","true");');
     // replaced before the overlay's module is there: nothing is drawn for it
     container.openWindow("root", "index");
