@@ -12,5 +12,9 @@ export function leave(ctx: PageContext): void {
 }
 
 export function leaveButton(ctx: PageContext): TemplateResult {
-  return frameLeaveButton(ctx, APPLY_BACK, "apv-button apv-cancel apv-leave");
+  return frameLeaveButton(
+    ctx,
+    APPLY_BACK,
+    "card-button card-cancel apv-button apv-cancel apv-leave",
+  );
 }

@@ -132,11 +132,11 @@ export default definePage((ctx) => {
             ></textarea>
           </label>
         </div>
-        <div class="apv-actions apv-form-actions">
+        <div class="card-actions apv-actions apv-form-actions">
           ${leaveButton(ctx)}
           <button
             type="button"
-            class="apv-button apv-submit"
+            class="card-button apv-button apv-submit"
             aria-busy=${String(sending.active)}
             @click=${saveApply}
           >

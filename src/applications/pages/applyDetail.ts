@@ -78,7 +78,7 @@ export default definePage((ctx) => {
           )}
         </dl>
         <div class="apv-results">${rows ? historyBlock(rows) : blocks.map(block)}</div>
-        <div class="apv-actions apv-form-actions">${leaveButton(ctx)}</div>
+        <div class="card-actions apv-actions apv-form-actions">${leaveButton(ctx)}</div>
       </div>`,
     );
   }
