@@ -5,8 +5,7 @@ import { PageContext, type ContextServices, type PopoverRect, type Windows } fro
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
 import type { LoadingOps } from "./kit/loading";
-import type { WindowSize } from "./remoteWindow";
-import { remoteAddress } from "./remoteAddress";
+import { remoteAddress, sizeRemoteWindow, type WindowSize } from "./remoteAddress";
 import { onDemand } from "./onDemand";
 import "./container.css";
 
@@ -160,6 +159,7 @@ export class Container {
     // the window is there at once; its view follows unless something else has taken it over
     const waiting: RemoteShown = { dispose() {} };
     win.remote = waiting;
+    sizeRemoteWindow(win.el, size);
     remoteViews.use(({ RemoteView }) => {
       if (win.remote !== waiting) return;
       const view = new RemoteView(win.el, () => {

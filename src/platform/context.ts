@@ -13,7 +13,7 @@ import type { Store } from "./store";
 import { settings, type Settings } from "./settings";
 import { pageDevice, type Device, type PageDevice } from "./device";
 import { PullIndicators } from "./pull";
-import type { WindowSize } from "./remoteWindow";
+import type { WindowSize } from "./remoteAddress";
 
 export interface PopoverRect {
   x: number;

@@ -5,12 +5,6 @@
 // any window above the root.
 import "./remoteWindow.css";
 
-/** Width and height of a window as the opener gives them; absent means the whole screen. */
-export interface WindowSize {
-  width?: string | number;
-  height?: string | number;
-}
-
 /** Scripts may run in the frame, but with no same-origin access, popups, forms or top navigation. */
 export const FRAME_SANDBOX = "allow-scripts";
 /** What the frame's page may use: playing by itself and the full screen of its player. */
@@ -18,15 +12,9 @@ export const FRAME_ALLOW = "autoplay; fullscreen";
 export const BACK_LABEL = "返回";
 const BACK_PICTURE = "images/back-jiantou.png";
 
-export { remoteAddress } from "./remoteAddress";
+import { sizeRemoteWindow, type WindowSize } from "./remoteAddress";
 
-/** A size as CSS: a number or "<n>" is pixels, "<n>px" and "<n>%" stay; anything else is null. */
-export function cssSize(value: string | number | undefined): string | null {
-  if (value === undefined) return null;
-  const m = /^\s*(\d+(?:\.\d+)?)\s*(px|%)?\s*$/.exec(String(value));
-  if (!m || Number(m[1]) <= 0) return null;
-  return m[1] + (m[2] ?? "px");
-}
+export { cssSize, remoteAddress, type WindowSize } from "./remoteAddress";
 
 /** The remote page of one window: its header and its frame, laid into the window's element. */
 export class RemoteView {
@@ -57,14 +45,7 @@ export class RemoteView {
   /** Shows an address (already checked) at a size. Each address gets a new frame, so changing it
    * adds no entry to the browser history, where the back key must find the window's own. */
   show(address: string, size: WindowSize): void {
-    const s = this.win.style;
-    const width = cssSize(size.width);
-    const height = cssSize(size.height);
-    s.width = width ?? "";
-    s.right = width ? "auto" : "";
-    s.height = height ?? "";
-    s.bottom = height ? "auto" : "";
-    this.win.classList.add("win-remote");
+    sizeRemoteWindow(this.win, size);
     this.frame?.remove();
     const frame = document.createElement("iframe");
     frame.className = "remote-frame";
