@@ -43,7 +43,6 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
   const paging = new Paging<InfoRecord>(ctx, {
     ...cfg.protocol,
     load: (page) => loadPage(page, ROWS_PER_PAGE, "", area),
-    changed: draw,
   });
 
   const rowOptions = {
@@ -51,6 +50,8 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
     picture: cfg.picture,
     open: (r: InfoRecord) => openRow(r.id ?? "", "index"),
   };
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(html`<div class="news-screen">${rowList(paging.blocks, rowOptions)}</div>`);
@@ -77,7 +78,7 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
   return {
     start() {
       if (cfg.extra) area = cfg.extra.initial();
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       loadPage(1, ROWS_PER_PAGE, "", area);
     },

@@ -55,6 +55,8 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
   let title = "";
   let date = "";
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<article class="detail">
@@ -81,7 +83,7 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
         if (!rec) return giveUp();
         title = rec.Title ?? "";
         date = rec.CreateDate ?? "";
-        draw();
+        ctx.requestDraw();
         const content = rec.Content ?? "";
         if (body.value)
           fillBody(body.value, o.article ? content.replaceAll("&quot;", '"') : content);
@@ -93,7 +95,7 @@ export function detailScreen(ctx: PageContext, o: DetailOptions) {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       getID(ctx, getDetails);
     },
     ops: { getDetails, getID: () => getID(ctx, getDetails) },

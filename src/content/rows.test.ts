@@ -10,11 +10,9 @@ import { rowList } from "./rows";
 function list() {
   const el = document.createElement("div");
   const built: string[] = [];
-  // the rows' drawing needs nothing of the page context
-  const paging = new Paging<InfoRecord>({} as PageContext, {
-    ...LIST_PROTOCOLS.home,
-    load: () => undefined,
-    changed: () =>
+  // the rows' drawing needs nothing of the page context but its redraw
+  const ctx = {
+    requestDraw: () =>
       render(
         rowList(paging.blocks, {
           cuts: LIST_CUTS.home,
@@ -26,6 +24,10 @@ function list() {
         }),
         el,
       ),
+  } as unknown as PageContext;
+  const paging = new Paging<InfoRecord>(ctx, {
+    ...LIST_PROTOCOLS.home,
+    load: () => undefined,
   });
   const titles = () => [...el.querySelectorAll(".news-list > li")].map((li) => li.textContent);
   return { el, built, paging, titles };

@@ -46,10 +46,7 @@ export class HeaderControl {
   private current: HeaderModel = EMPTY_HEADER;
   private build = 0;
 
-  constructor(
-    private readonly ctx: PageContext,
-    private readonly changed: () => void,
-  ) {}
+  constructor(private readonly ctx: PageContext) {}
 
   get model(): HeaderModel {
     return this.current;
@@ -64,7 +61,7 @@ export class HeaderControl {
   write(model: HeaderModel): void {
     this.build++;
     this.current = model;
-    this.changed();
+    this.ctx.requestDraw();
   }
 
   clear(): void {
@@ -77,7 +74,7 @@ export class HeaderControl {
     this.ctx.timers.setTimeout(() => {
       if (build !== this.build) return;
       this.current = apply(this.current);
-      this.changed();
+      this.ctx.requestDraw();
     }, BIND_DELAY_MS);
   }
 }

@@ -40,7 +40,8 @@ function probe(protocol: ListProtocol, extra: Partial<PagingOptions> = {}) {
         () => failures.push(n),
       );
     };
-    paging = new Paging<InfoRecord>(c, { ...protocol, load, changed: draw, ...extra });
+    c.drawWith(draw);
+    paging = new Paging<InfoRecord>(c, { ...protocol, load, ...extra });
     return {
       start() {
         paging.setPageBounce(true, true);
@@ -209,7 +210,7 @@ describe("indicators", () => {
           orig(...a);
         });
       }
-      const paging = new Paging(ctx, { ...LIST_PROTOCOLS.home, load: () => {}, changed: () => {} });
+      const paging = new Paging(ctx, { ...LIST_PROTOCOLS.home, load: () => {} });
       return { start: () => paging.setPageBounce(true, true) };
     });
     app = await startTestApp({ appPages: false, pages: { probe: page }, startPage: "probe" });
@@ -263,7 +264,6 @@ describe("indicators", () => {
       const paging = new Paging(c, {
         ...LIST_PROTOCOLS.home,
         load: (n) => c.store.set("asked", String(n)),
-        changed: () => {},
       });
       return { start: () => paging.setPageBounce(true, false) };
     });

@@ -74,8 +74,6 @@ export interface PagingOptions extends ListProtocol {
   load(page: number): void;
   /** Runs first on a pull-down (the home screen asks for its banner again). */
   beforePullDown?(): void;
-  /** The rows have changed. */
-  changed(): void;
 }
 
 /** One request for a page, as the loader sent it. */
@@ -172,7 +170,7 @@ export class Paging<T> {
       if (this.o.emptyAt === "request") {
         this.requestPageNum = 1;
         this.rows = [];
-        this.o.changed();
+        this.ctx.requestDraw();
       }
     }
     return ticket;
@@ -204,7 +202,7 @@ export class Paging<T> {
       this.blockList = [...this.blockList, { rows: added }];
       this.flat = null;
     }
-    this.o.changed();
+    this.ctx.requestDraw();
     return true;
   }
 

@@ -6,7 +6,6 @@ import { callText } from "../platform/calltext";
 import type { PageContext } from "../platform/context";
 import type { Store } from "../platform/store";
 import { geocoderUrl, readGeocodedAddress } from "../platform/geocoder";
-import type { DrawBatch } from "../platform/batch";
 import type { HeaderControl, HeaderModel, StripCell } from "./header";
 import { STORE_KEYS, TASK_FORM_KEYS } from "./keys";
 
@@ -89,7 +88,7 @@ export function loggedIn(store: Store): boolean {
  */
 export function writeSubTabs(
   header: HeaderControl,
-  batch: DrawBatch,
+  ctx: PageContext,
   model: HeaderModel,
   tabs: SubTab[],
   current: SubTab,
@@ -105,7 +104,7 @@ export function writeSubTabs(
   header.later((m) => ({
     ...m,
     strip: m.strip?.map((c, i) =>
-      tabs[i] ? { ...c, run: batch.wrap(() => open(tabs[i]!.arg)) } : c,
+      tabs[i] ? { ...c, run: ctx.handler(() => open(tabs[i]!.arg)) } : c,
     ),
   }));
 }
@@ -134,7 +133,6 @@ export function storeDetailKind(store: Store, kind: string, setsReplay: boolean)
 export interface RootFrameHost {
   ctx: PageContext;
   header: HeaderControl;
-  batch: DrawBatch;
   /** Loads a screen into `content` below the header as it now is. */
   loadScreen(screen: string): void;
   /** Empties the header (height 0) and the tab bar. */
@@ -145,7 +143,7 @@ export interface RootFrameHost {
 
 /** The operations both root frames carry in the same words. */
 export function sharedRootOps(host: RootFrameHost) {
-  const { ctx, header, batch } = host;
+  const { ctx, header } = host;
   const store = ctx.store;
 
   function loginGate(isXueXi: "0" | "1"): void {
@@ -222,7 +220,7 @@ export function sharedRootOps(host: RootFrameHost) {
       [...areas, "区县"],
       [
         ...areas.map((a) => callText("innitNoticeMsgList", 1, 10, "", a)),
-        () => batch.run(() => host.loadDetails("selectArea")),
+        ctx.handler(() => host.loadDetails("selectArea")),
       ],
     );
   }
@@ -235,7 +233,7 @@ export function sharedRootOps(host: RootFrameHost) {
       action: {
         picture: "images/application_x_desktop.png",
         label: "设置",
-        run: batch.wrap(() => host.tabs.loadSet()),
+        run: ctx.handler(() => host.tabs.loadSet()),
       },
     });
     host.loadScreen("messageMenu");

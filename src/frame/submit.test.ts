@@ -13,7 +13,8 @@ async function open() {
     startPage: "form",
     pages: {
       form: definePage((ctx) => {
-        submit = new Submit(ctx, () => redraws++);
+        ctx.drawWith(() => redraws++);
+        submit = new Submit(ctx);
       }),
     },
   });

@@ -31,12 +31,9 @@ export interface SubmitRequest {
 export class Submit {
   private readonly busy: Busy;
 
-  /** `changed` redraws the button (its `aria-busy` follows `active`). */
-  constructor(
-    private readonly ctx: PageContext,
-    changed: () => void,
-  ) {
-    this.busy = new Busy(changed);
+  /** The page redraws when the button's state changes (its `aria-busy` follows `active`). */
+  constructor(private readonly ctx: PageContext) {
+    this.busy = new Busy(ctx.requestDraw);
   }
 
   /** A request of this button is under way. */

@@ -33,6 +33,12 @@ export class DrawBatch {
     this.drawNow();
   }
 
+  /** Draws at once, whether or not a draw was asked for (what follows needs the drawn page). */
+  now(): void {
+    this.dirty = false;
+    this.drawNow();
+  }
+
   /** `fn` as a handler that draws at most once. */
   wrap<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
     return (...args) => this.run(() => fn(...args));

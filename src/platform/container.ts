@@ -61,16 +61,19 @@ class PageHost {
   }
 
   private dispatch(text: string): void {
-    this.heard(text, dispatchCall(this.instance?.ops, text));
+    const run = () => dispatchCall(this.instance?.ops, text);
+    this.heard(text, this.ctx ? this.ctx.task(run) : run());
   }
 
   run(factory: PageFactory | undefined, ctx: PageContext): void {
     if (this.disposed) return;
     this.ctx = ctx;
-    const own = (factory && factory(ctx)) || {};
-    // the screen kit's loading overlay is offered to every screen; the page's own ops win
-    this.instance = { ...own, ops: { ...loadingOps(ctx), ...own.ops } };
-    this.instance.start?.();
+    ctx.task(() => {
+      const own = (factory && factory(ctx)) || {};
+      // the screen kit's loading overlay is offered to every screen; the page's own ops win
+      this.instance = { ...own, ops: { ...loadingOps(ctx), ...own.ops } };
+      this.instance.start?.();
+    });
     this.started = true;
     for (const text of this.queue.splice(0)) {
       if (this.disposed) break;

@@ -14,6 +14,7 @@ import { settings, type Settings } from "./settings";
 import { pageDevice, type Device, type PageDevice } from "./device";
 import { PullIndicators } from "./pull";
 import type { WindowSize } from "./remoteAddress";
+import { DrawBatch } from "./batch";
 
 export interface PopoverRect {
   x: number;
@@ -66,6 +67,11 @@ export class PageContext {
   private dead = false;
   private readonly disposers: (() => void)[] = [];
   private readonly timerIds = new Set<ReturnType<typeof setTimeout>>();
+  private drawPage: (() => void) | null = null;
+  // every task the page runs (start, call, reply, timer, callback) draws at most once, at its end
+  private readonly batch = new DrawBatch(() => {
+    if (!this.dead) this.drawPage?.();
+  });
   readonly store: Store;
   readonly http: Http;
   readonly timers: Timers;
@@ -91,10 +97,10 @@ export class PageContext {
     ) => {
       backend.send(method, url, body, method === "POST" ? FORM_TYPE : undefined).then(
         (text) => {
-          if (!this.dead) onReply(text);
+          if (!this.dead) this.task(() => onReply(text));
         },
         (err: HttpError) => {
-          if (!this.dead) onFail?.(err);
+          if (!this.dead && onFail) this.task(() => onFail(err));
         },
       );
     };
@@ -107,7 +113,7 @@ export class PageContext {
     const start = (repeat: boolean, fn: () => void, ms: number): number => {
       const id: Handle = (repeat ? setInterval : setTimeout)(() => {
         if (!repeat) ids.delete(id);
-        if (!this.dead) fn();
+        if (!this.dead) this.task(fn);
       }, ms);
       ids.add(id);
       return id as unknown as number;
@@ -162,11 +168,42 @@ export class PageContext {
     return !this.dead;
   }
 
-  /** Wraps a callback so that it does nothing once the page instance is gone. */
+  /** Wraps a callback so that it does nothing once the page instance is gone, and runs it as
+   * one task of the page (its draws happen once, at its end). */
   guard<F extends (...a: never[]) => void>(fn: F): F {
     return ((...args: Parameters<F>) => {
-      if (!this.dead) fn(...args);
+      if (!this.dead) this.task(() => fn(...args));
     }) as F;
+  }
+
+  /** Sets what the page draws when a redraw is asked for. */
+  drawWith(draw: () => void): void {
+    this.drawPage = draw;
+  }
+
+  /** Asks for a redraw: at once outside a task, else once when the task under way ends. */
+  readonly requestDraw = (): void => {
+    if (!this.dead) this.batch.draw();
+  };
+
+  /** Runs `fn` as one task of the page: the redraws it asks for happen once, after it. */
+  task<R>(fn: () => R): R {
+    return this.batch.run(fn);
+  }
+
+  /** `fn` as a handler (a tap bound in a template) that runs as one task. */
+  handler<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    return this.batch.wrap(fn);
+  }
+
+  /** Draws now what the task under way has asked for (before something measures the page). */
+  flushDraw(): void {
+    if (!this.dead) this.batch.flush();
+  }
+
+  /** Draws at once, for a handler that goes on with the drawn page (its references, sizes). */
+  drawNow(): void {
+    if (!this.dead) this.batch.now();
   }
 
   listen<K extends keyof WindowEventMap>(

@@ -22,6 +22,8 @@ export function mapScreen(kind: MapScreenKind) {
     const area = createRef<HTMLElement>();
     let address = "";
 
+    ctx.drawWith(draw);
+
     function draw(): void {
       ctx.render(
         html`<div class="smap-screen">
@@ -68,7 +70,7 @@ export function mapScreen(kind: MapScreenKind) {
       if (kind === "map") {
         keep(fix, STORE_KEYS.address);
         address = fix.address;
-        draw();
+        ctx.requestDraw();
         ops.mapSetCenter(fix.longitude, fix.latitude);
       } else {
         ops.mapSetCenter(fix.longitude, fix.latitude);
@@ -79,7 +81,7 @@ export function mapScreen(kind: MapScreenKind) {
 
     function start(): void {
       answerPositionFix(map, onFix);
-      draw();
+      ctx.drawNow();
       ops.mapOpen();
       ops.mapGetCurrentLocation();
     }

@@ -25,12 +25,10 @@ export class StateList {
   constructor(
     private readonly ctx: PageContext,
     protocol: ListProtocol,
-    changed: () => void,
   ) {
     this.paging = new Paging<AttendanceRecord>(ctx, {
       ...protocol,
       load: (page) => this.innitTaskUndo(page, ROWS_PER_PAGE, "", this.status),
-      changed,
     });
   }
 

@@ -25,7 +25,7 @@ export default definePage((ctx) => {
   const adminSelect = createRef<HTMLSelectElement>();
   let types: Choice[] = [];
   let admins: Choice[] = [];
-  const sending = new Submit(ctx, () => draw());
+  const sending = new Submit(ctx);
 
   function getType(): void {
     loadChoices(
@@ -37,7 +37,7 @@ export default definePage((ctx) => {
       (r) => ({ value: r.ID ?? "", text: r.TypeName ?? "" }),
       (list) => {
         types = list;
-        draw();
+        ctx.requestDraw();
       },
       typeSelect,
     );
@@ -53,7 +53,7 @@ export default definePage((ctx) => {
       },
       (list) => {
         admins = list;
-        draw();
+        ctx.requestDraw();
       },
       adminSelect,
     );
@@ -112,6 +112,8 @@ export default definePage((ctx) => {
       </select>
     </label>`;
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<div class="card-screen apv-screen apv-form">
@@ -149,7 +151,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       getType();
       getGroup();
     },

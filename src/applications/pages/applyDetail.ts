@@ -37,7 +37,7 @@ export default definePage((ctx) => {
       if (!steps) return;
       const shown = walkHistory(steps, false).filter((i): i is Step => i.kind === "step");
       blocks = [...blocks, ...shown];
-      draw();
+      ctx.requestDraw();
     });
   }
 
@@ -52,7 +52,7 @@ export default definePage((ctx) => {
     const steps = readReviewSteps(String(text ?? ""));
     if (!steps) return;
     rows = walkHistory(steps, true);
-    draw();
+    ctx.requestDraw();
   }
 
   const block = ({ step, state }: Step): TemplateResult =>
@@ -64,6 +64,8 @@ export default definePage((ctx) => {
         ><span class="apv-word" style=${styleMap({ color: state.colour })}>${state.word}</span>
       </p>
     </div>`;
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -85,7 +87,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       getID(ctx, innitDetail);
     },
     ops: { getID: () => getID(ctx, innitDetail), innitDetail, bindReportDetail, viewDetail },

@@ -51,12 +51,11 @@ export default definePage((ctx) => {
   const marks = new Map<string, ApplyState>();
   let editor: { id: string; choice: Choice } | null = null;
   const opinion = createRef<HTMLTextAreaElement>();
-  const sending = new Submit(ctx, () => draw());
+  const sending = new Submit(ctx);
 
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.applyList,
     load: (page) => innitMsgList(page, ROWS_PER_PAGE, filter),
-    changed: () => draw(),
   });
 
   const records = () =>
@@ -93,7 +92,7 @@ export default definePage((ctx) => {
 
   function rebuildCards(): void {
     clearCards();
-    draw();
+    ctx.requestDraw();
   }
 
   function viewMsg(text: unknown, page: unknown): void {
@@ -109,7 +108,7 @@ export default definePage((ctx) => {
       const steps = readReviewSteps(text);
       if (!steps) return;
       histories.set(key, walkHistory(steps, true));
-      draw();
+      ctx.requestDraw();
     });
   }
 
@@ -117,7 +116,7 @@ export default definePage((ctx) => {
     const key = String(id ?? "");
     histories.delete(key);
     marks.set(key, markState(mark));
-    draw();
+    ctx.requestDraw();
   }
 
   function creatTextArea(id: unknown): void {
@@ -126,20 +125,20 @@ export default definePage((ctx) => {
     const rec = cardOf(key);
     if (!rec || !grantsOpinion(rec.ManageOrManaged)) return;
     editor = { id: key, choice: "1" };
-    draw();
+    ctx.requestDraw();
     opinion.value?.focus();
   }
 
   function cleanInput(): void {
     if (!editor) return;
     editor = null;
-    draw();
+    ctx.requestDraw();
   }
 
   function choose(choice: Choice): void {
     if (!editor) return;
     editor = { ...editor, choice };
-    draw();
+    ctx.requestDraw();
   }
 
   function doApply(): void {
@@ -261,13 +260,15 @@ export default definePage((ctx) => {
     </li>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(cardListView("apv", generation, paging.rows, card));
   }
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       innitMsgList(1, ROWS_PER_PAGE, "0");
     },

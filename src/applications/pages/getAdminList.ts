@@ -31,11 +31,10 @@ export default definePage((ctx) => {
   let chosen: string | null = null;
   /** Bumped on every rebuilt list, so that no row stays chosen. */
   let generation = 0;
-  const forwarding = new Submit(ctx, () => draw());
+  const forwarding = new Submit(ctx);
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.getAdminList,
     load: (page) => getAllAccount(page, ROWS_PER_PAGE, ""),
-    changed: () => draw(),
   });
 
   function getAllAccount(page: unknown, _size?: unknown, _search?: unknown): void {
@@ -55,7 +54,7 @@ export default definePage((ctx) => {
     chosen = null;
     generation++;
     if (paging.rows.length === 0) paging.rows = [{ kind: "noData" }];
-    draw();
+    ctx.requestDraw();
   }
 
   function viwAccount(text: unknown): void {
@@ -68,7 +67,7 @@ export default definePage((ctx) => {
 
   function choose(value: string): void {
     chosen = value;
-    draw();
+    ctx.requestDraw();
   }
 
   function saveAdmin(): void {
@@ -120,6 +119,8 @@ export default definePage((ctx) => {
     </button>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<div class="card-screen apv-screen apv-picker" aria-busy=${String(forwarding.active)}>
@@ -166,7 +167,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       getAllAccount(1, ROWS_PER_PAGE, "");
     },

@@ -58,7 +58,6 @@ export default definePage((ctx) => {
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.CoursesList,
     load: (page) => innitVideoList(page, ROWS_PER_PAGE),
-    changed: draw,
   });
 
   function courseRow(r: InfoRecord): TemplateResult {
@@ -126,6 +125,8 @@ export default definePage((ctx) => {
     </div>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<div class="course-screen">
@@ -183,7 +184,7 @@ export default definePage((ctx) => {
     if (!types) return;
     courseTypes = types;
     openSubMenus.clear();
-    draw();
+    ctx.requestDraw();
   }
 
   function innitQGTree(): void {
@@ -194,7 +195,7 @@ export default definePage((ctx) => {
     const records = readInfoList(text(reply));
     if (!records) return;
     nationalTypes = records;
-    draw();
+    ctx.requestDraw();
   }
 
   function setcourseTypeGuid(id: unknown): void {
@@ -219,14 +220,14 @@ export default definePage((ctx) => {
     const n = entry(i);
     if (n === null) return;
     openSubMenus.add(n);
-    draw();
+    ctx.requestDraw();
   }
 
   function hideSubMenu(i: unknown): void {
     const n = entry(i);
     if (n === null) return;
     openSubMenus.delete(n);
-    draw();
+    ctx.requestDraw();
   }
 
   function al(id: unknown, origin: unknown): void {
@@ -236,7 +237,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       innitVideoList(1, ROWS_PER_PAGE);
       innitSJTree();

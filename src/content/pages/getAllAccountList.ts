@@ -62,13 +62,15 @@ export default definePage((ctx) => {
         .checked=${row.checked}
         @change=${(e: Event) => {
           row.checked = (e.target as HTMLInputElement).checked;
-          draw();
+          ctx.requestDraw();
         }}
       />
       <span class="picker-name">${row.account.AccountName}（${row.account.MobileNum}）</span>
       <img class="picker-tick" src=${row.checked ? TICK_ON : TICK_OFF} alt="" />
     </label>`;
   }
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -132,7 +134,7 @@ export default definePage((ctx) => {
       next[i] = { letter: LETTERS[i]!, rows: viewAccountDetail(g.AccountJson) };
     }
     sections = next;
-    draw();
+    ctx.drawNow();
     if (store.get(STORE_KEYS.receiveId)) setCkecked();
   }
 
@@ -150,7 +152,7 @@ export default definePage((ctx) => {
   function setCkecked(): void {
     const ids = pickedIds(store.get(STORE_KEYS.receiveId));
     for (const row of allRows()) if (isAmong(splitChoice(row.value).id, ids)) row.checked = true;
-    draw();
+    ctx.requestDraw();
   }
 
   function allRows(): PickerRow[] {
@@ -174,7 +176,7 @@ export default definePage((ctx) => {
   /** Highlights an index entry and scrolls its section to the top. */
   function goToEntry(i: number): void {
     current = i;
-    draw();
+    ctx.drawNow();
     const el = list.value;
     const section = sectionEls[i] as HTMLElement | undefined;
     if (!el || !section) return;
@@ -213,7 +215,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       ctx.listen(ctx.el, "wheel", (e) => onWheel(e as WheelEvent), { passive: false });
       getAllAccount();
     },

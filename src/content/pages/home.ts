@@ -3,7 +3,6 @@
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
-import { DrawBatch } from "../../platform/batch";
 import { createCarousel, type Carousel } from "../../platform/kit/carousel";
 import { safePicture } from "../../platform/kit/picture";
 import { apiList, closeLoading, showLoading, type ApiArgs, type InfoRecord } from "../../frame/api";
@@ -49,14 +48,13 @@ export default definePage((ctx) => {
   let step = 1;
 
   // the start (and a banner step) change several things: the screen draws once for them
-  const batch = new DrawBatch(drawScreen);
-  const draw = batch.draw;
+  ctx.drawWith(drawScreen);
+  const draw = ctx.requestDraw;
 
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.home,
     load: (page) => loadHeadlinePage(page, ROWS_PER_PAGE, ""),
     beforePullDown: () => loadBanner(),
-    changed: draw,
   });
 
   function drawScreen(): void {
@@ -141,7 +139,7 @@ export default definePage((ctx) => {
 
   /** One step of the auto-advance. */
   function advanceBanner(): void {
-    batch.run(stepBanner);
+    ctx.task(stepBanner);
   }
 
   function stepBanner(): void {
@@ -170,7 +168,7 @@ export default definePage((ctx) => {
   }
 
   return {
-    start: batch.wrap(() => {
+    start: () => {
       draw();
       paging.setPageBounce(true, true);
       loadBanner();
@@ -180,8 +178,8 @@ export default definePage((ctx) => {
         carousel = createCarousel(ctx, track.value, { onMoveEnd: markShownSlide });
         advance = ctx.timers.setTimeout(advanceBanner, STEP_MS);
       }, CAROUSEL_DELAY_MS);
-    }),
-    ops: batch.ops({
+    },
+    ops: {
       ...paging.ops(),
       getshowPic: loadBanner,
       getMessage: showCachedThenLoad,
@@ -191,6 +189,6 @@ export default definePage((ctx) => {
       todetiles: openSlide,
       bofang: advanceBanner,
       calMovePoint: markShownSlide,
-    }),
+    },
   };
 });

@@ -17,6 +17,8 @@ export default definePage((ctx) => {
   let senderId = "";
   let shown: { name: string; title: string; date: string } | null = null;
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<article class="detail msg-detail">
@@ -48,7 +50,7 @@ export default definePage((ctx) => {
         const rec = readInfoList(text)?.[0];
         if (rec) {
           shown = { name: rec.SendName ?? "", title: rec.Title ?? "", date: rec.CreateDate ?? "" };
-          draw();
+          ctx.drawNow();
           if (body.value) fillBody(body.value, rec.Content ?? "");
         }
         closeLoading(ctx);
@@ -70,7 +72,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       readId();
     },
     ops: { getID: readId, getDetails, replayMessage },

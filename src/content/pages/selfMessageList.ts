@@ -29,7 +29,6 @@ export default definePage((ctx) => {
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.selfMessageList,
     load: (page) => innitMsgList(page, ROWS_PER_PAGE, ""),
-    changed: draw,
   });
 
   function row(r: ListRow<InfoRecord>) {
@@ -51,6 +50,8 @@ export default definePage((ctx) => {
       </button>
     </li>`;
   }
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -87,7 +88,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       innitMsgList(1, ROWS_PER_PAGE, "");
     },

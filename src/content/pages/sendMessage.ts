@@ -21,7 +21,9 @@ export default definePage((ctx) => {
   const title = createRef<HTMLInputElement>();
   const content = createRef<HTMLTextAreaElement>();
   // a second tap on the header's send button while the message is under way sends nothing
-  const submit = new Submit(ctx, () => {});
+  const submit = new Submit(ctx);
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -108,7 +110,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.drawNow();
       isReplay();
       content.value?.focus();
     },

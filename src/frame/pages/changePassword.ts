@@ -15,9 +15,11 @@ export default definePage((ctx) => {
   const newField = createRef<HTMLInputElement>();
   const confirmField = createRef<HTMLInputElement>();
   /** A change request is under way: further taps on 确定 wait for its answer. */
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
 
   const valueOf = (r: Ref<HTMLInputElement>) => r.value?.value ?? "";
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     const field = (
@@ -72,7 +74,7 @@ export default definePage((ctx) => {
   }
 
   return {
-    start: draw,
+    start: ctx.requestDraw,
     ops: { changePassword },
   };
 });

@@ -21,7 +21,9 @@ export default definePage((ctx) => {
   const category = createRef<HTMLSelectElement>();
   const text = createRef<HTMLTextAreaElement>();
   /** A feedback request is under way: further taps on 提交 wait for its answer. */
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -64,7 +66,7 @@ export default definePage((ctx) => {
   }
 
   return {
-    start: draw,
+    start: ctx.requestDraw,
     ops: { createFeedBack },
   };
 });

@@ -3,7 +3,6 @@
 // sub-tabs that the user drags sideways. It opens no tab at start.
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
-import { DrawBatch } from "../../platform/batch";
 import { createDragStrip, type DragStrip } from "../../platform/kit/dragStrip";
 import {
   HeaderControl,
@@ -50,8 +49,8 @@ export default definePage((ctx) => {
   let strip: DragStrip | null = null;
   let stripBuild = -1;
   let headerEl: HTMLElement | null = null;
-  const batch = new DrawBatch(drawFrame);
-  const header = new HeaderControl(ctx, batch.draw);
+  ctx.drawWith(drawFrame);
+  const header = new HeaderControl(ctx);
 
   function drawFrame(): void {
     const h =
@@ -59,7 +58,7 @@ export default definePage((ctx) => {
     ctx.render(
       html`<div class="frame old-frame">
         <header class="hdr" style=${h}>${headerTemplate(header.model)}</header>
-        ${tabbar ? tabbarTemplate(tabbar.marked, (i) => batch.run(() => tapTab(i))) : nothing}
+        ${tabbar ? tabbarTemplate(tabbar.marked, (i) => ctx.task(() => tapTab(i))) : nothing}
       </div>`,
     );
     headerEl = ctx.el.querySelector(".hdr");
@@ -87,7 +86,7 @@ export default definePage((ctx) => {
 
   function setHeight(h: number | string): void {
     height = h;
-    batch.draw();
+    ctx.requestDraw();
   }
 
   function rect() {
@@ -95,13 +94,13 @@ export default definePage((ctx) => {
   }
 
   function loadScreen(screen: string): void {
-    batch.flush();
+    ctx.flushDraw();
     ctx.windows.openPopover("content", screen, rect());
   }
 
   function writeTabbar(marked: TabIndex): void {
     tabbar = { marked };
-    batch.draw();
+    ctx.requestDraw();
   }
 
   function clearFrame(): void {
@@ -112,12 +111,12 @@ export default definePage((ctx) => {
 
   function tapTab(i: TabIndex): void {
     if (tabbar) tabbar.marked = i;
-    batch.draw();
+    ctx.requestDraw();
     runTab(i, tabs);
   }
 
   const tabs = { loadContent, loadGeRen: loadServiceTab, loadNewsMessage, loadSet };
-  const shared = sharedRootOps({ ctx, header, batch, loadScreen, clearFrame, loadDetails, tabs });
+  const shared = sharedRootOps({ ctx, header, loadScreen, clearFrame, loadDetails, tabs });
   const { loginGate } = shared;
   const { loadMessageList, mobileMessageActionsheet } = shared.ops;
 
@@ -129,7 +128,7 @@ export default definePage((ctx) => {
     open: (a: string) => void,
   ) {
     stripPlace = TOWARDS_END.has(sub.arg) ? STRIP_TOWARDS_END : 0;
-    writeSubTabs(header, batch, { ...model, drag: true }, tabs, sub, open);
+    writeSubTabs(header, ctx, { ...model, drag: true }, tabs, sub, open);
     setHeight(startHeight + STRIP_HEIGHT);
   }
 
@@ -150,7 +149,7 @@ export default definePage((ctx) => {
                   back: {
                     picture: "images/hourglass_refresh.png",
                     label: "选择范围",
-                    run: batch.wrap(mobileMessageActionsheet),
+                    run: ctx.handler(mobileMessageActionsheet),
                   },
                 }
               : {}),
@@ -178,7 +177,7 @@ export default definePage((ctx) => {
       model.action = {
         picture: "images/add.png",
         label: "写消息",
-        run: batch.wrap(() => loadDetails("sendMessage")),
+        run: ctx.handler(() => loadDetails("sendMessage")),
       };
     writeTabHeader(model, tabs, sub, open);
     loadScreen(sub.screen);
@@ -211,7 +210,7 @@ export default definePage((ctx) => {
     header.write({
       logo: false,
       title: "设置",
-      back: { picture: "", label: "返回", run: batch.wrap(loadSet) },
+      back: { picture: "", label: "返回", run: ctx.handler(loadSet) },
     });
     if (SETTINGS_PAGES.has(page)) loadScreen(page);
   }
@@ -243,7 +242,7 @@ export default definePage((ctx) => {
       ctx.listen(window, "resize", relayout);
       ctx.listen(window, "orientationchange", relayout);
     },
-    ops: batch.ops({
+    ops: {
       ...shared.ops,
       loadContent,
       loadGeRen: loadServiceTab,
@@ -252,6 +251,6 @@ export default definePage((ctx) => {
       loadSet,
       loadSetDetails,
       loadDetails,
-    }),
+    },
   };
 });

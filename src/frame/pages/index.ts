@@ -2,7 +2,6 @@
 // four-tab bar. Other screens reach these operations by window call into "root".
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
-import { DrawBatch } from "../../platform/batch";
 import {
   HeaderControl,
   headerTemplate,
@@ -36,9 +35,9 @@ export default definePage((ctx) => {
   let headerHeight: number | null = 0;
   let tabbar: { marked: TabIndex } | null = null;
   // a tab switch changes header, height and tab bar in several steps: the root draws once
-  const batch = new DrawBatch(drawFrame);
-  const draw = batch.draw;
-  const header = new HeaderControl(ctx, draw);
+  const draw = ctx.requestDraw;
+  const header = new HeaderControl(ctx);
+  ctx.drawWith(drawFrame);
 
   function drawFrame(): void {
     ctx.render(
@@ -46,7 +45,7 @@ export default definePage((ctx) => {
         <header class="hdr" style=${headerHeight === null ? nothing : `height:${headerHeight}px`}>
           ${headerTemplate(header.model)}
         </header>
-        ${tabbar ? tabbarTemplate(tabbar.marked, (i) => batch.run(() => tapTab(i))) : nothing}
+        ${tabbar ? tabbarTemplate(tabbar.marked, (i) => ctx.task(() => tapTab(i))) : nothing}
       </div>`,
     );
   }
@@ -82,7 +81,7 @@ export default definePage((ctx) => {
     open: (arg: string) => void,
     extra?: HeaderModel,
   ): void {
-    writeSubTabs(header, batch, { logo: true, ...extra }, tabs, current, open, 4);
+    writeSubTabs(header, ctx, { logo: true, ...extra }, tabs, current, open, 4);
   }
 
   function clearFrame(): void {
@@ -92,7 +91,7 @@ export default definePage((ctx) => {
   }
 
   const tabs = { loadContent, loadGeRen: loadServiceTab, loadNewsMessage, loadSet };
-  const shared = sharedRootOps({ ctx, header, batch, loadScreen, clearFrame, loadDetails, tabs });
+  const shared = sharedRootOps({ ctx, header, loadScreen, clearFrame, loadDetails, tabs });
   const { loginGate } = shared;
   const { loadMessageList } = shared.ops;
 
@@ -128,7 +127,7 @@ export default definePage((ctx) => {
             action: {
               picture: "images/addBtn.png",
               label: "写消息",
-              run: batch.wrap(() => loadDetails("sendMessage")),
+              run: ctx.handler(() => loadDetails("sendMessage")),
             },
           }
         : undefined;
@@ -167,7 +166,7 @@ export default definePage((ctx) => {
     header.write({
       logo: true,
       shifted: true,
-      back: { picture: BACK_PICTURE, label: "返回", run: batch.wrap(loadSet) },
+      back: { picture: BACK_PICTURE, label: "返回", run: ctx.handler(loadSet) },
     });
     if (SETTINGS_PAGES.has(page)) loadScreen(page);
   }
@@ -188,18 +187,17 @@ export default definePage((ctx) => {
       // that follows draws the frame once more
       headerHeight = null;
       header.write({ logo: true });
+      ctx.flushDraw();
       const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
       logoRowHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
       store.set(STORE_KEYS.herderHeight, String(logoRowHeight));
-      batch.run(() => {
-        headerHeight = logoRowHeight;
-        loadContent("shouye");
-        store.set(STORE_KEYS.mobileArea, "");
-      });
+      headerHeight = logoRowHeight;
+      loadContent("shouye");
+      store.set(STORE_KEYS.mobileArea, "");
       ctx.listen(window, "resize", relayout);
       ctx.listen(window, "orientationchange", relayout);
     },
-    ops: batch.ops({
+    ops: {
       ...shared.ops,
       loadContent,
       loadGeRen: loadServiceTab,
@@ -208,6 +206,6 @@ export default definePage((ctx) => {
       loadSet,
       loadSetDetails,
       loadDetails,
-    }),
+    },
   };
 });

@@ -16,7 +16,9 @@ export default definePage((ctx) => {
   /** The password field has been typed into (a late pre-fill must not overwrite it). */
   let typed = false;
   /** A login request is under way: further taps on 登录 wait for its answer. */
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -94,7 +96,7 @@ export default definePage((ctx) => {
   return {
     start() {
       ctx.pull.enable("0");
-      draw();
+      ctx.drawNow();
       const remembered = ctx.store.get(STORE_KEYS.mobileNum);
       if (remembered === null) return;
       if (account.value) account.value.value = remembered;

@@ -3,7 +3,6 @@
 import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { DrawBatch } from "../../platform/batch";
 import {
   HeaderControl,
   headerTemplate,
@@ -95,8 +94,8 @@ const NOT_SCREENS = new Set(["index", "publicDetails", "footer"]);
 export default definePage((ctx) => {
   const store = ctx.store;
   // a header is emptied, then written: the window draws it once, when it is measured
-  const batch = new DrawBatch(drawHeader);
-  const header = new HeaderControl(ctx, batch.draw);
+  ctx.drawWith(drawHeader);
+  const header = new HeaderControl(ctx);
   let headerEl: HTMLElement | null = null;
 
   function drawHeader(): void {
@@ -115,7 +114,7 @@ export default definePage((ctx) => {
 
   function loadScreen(screen: string): void {
     if (NOT_SCREENS.has(screen)) return;
-    batch.flush();
+    ctx.flushDraw();
     ctx.windows.openPopover("content", screen, { x: 0, y: headerHeight() });
   }
 
@@ -312,8 +311,8 @@ export default definePage((ctx) => {
   });
 
   return {
-    start: batch.wrap(start),
-    ops: batch.ops({
+    start,
+    ops: {
       goback,
       save,
       loadsendMessage: showMessageForm,
@@ -329,6 +328,6 @@ export default definePage((ctx) => {
       saveTask,
       clearAccount,
       deleteTask,
-    }),
+    },
   };
 });

@@ -38,7 +38,7 @@ const EMPTY_LINES = { name: "", content: "", time: "", address: "" };
 export default definePage((ctx) => {
   const store = ctx.store;
   const map = openMapView(ctx);
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
   /** The occurrence found (`AssignedAccountID` is taken and sent nowhere). */
   const occurrence = { id: "", AssignedAccountID: "", AttendanceTime: "" };
   let fix: PositionFix = { longitude: "", latitude: "", address: "" };
@@ -70,6 +70,8 @@ export default definePage((ctx) => {
       ${timeHalves(r, { half: "att-half", picture: "att-half-pic" })}
     </div>`;
   }
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     const line = (label: string, value: string, cls = "") =>
@@ -105,7 +107,7 @@ export default definePage((ctx) => {
     const records = readInfoList(store.get(STORE_KEYS.attendanceList) ?? "") ?? [];
     if (records.length === 0) {
       noRecords = true;
-      draw();
+      ctx.requestDraw();
       return;
     }
     for (const r of records) {
@@ -121,7 +123,7 @@ export default definePage((ctx) => {
       };
       reports.push(r);
     }
-    draw();
+    ctx.requestDraw();
   }
 
   function openMap(): void {
@@ -147,7 +149,7 @@ export default definePage((ctx) => {
   function onFix(next: PositionFix): void {
     mapOps.mapSetCenter(next.longitude, next.latitude);
     fix = next;
-    draw();
+    ctx.requestDraw();
     mapOps.mapAddMark(next.longitude, next.latitude, next.address);
   }
 
@@ -212,13 +214,13 @@ export default definePage((ctx) => {
     if (!records) return;
     noRecords = false;
     reports = records.slice(0, 1);
-    draw();
+    ctx.requestDraw();
     closeLoading(ctx);
   }
 
   function start(): void {
     answerPositionFix(map, onFix);
-    draw();
+    ctx.drawNow();
     showOccurrence();
     openMap();
     mapOps.mapGetCurrentLocation();

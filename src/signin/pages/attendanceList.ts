@@ -28,7 +28,6 @@ export default definePage((ctx) => {
   const paging = new Paging<AttendanceRecord>(ctx, {
     ...LIST_PROTOCOLS.attendanceList,
     load: () => undefined,
-    changed: () => draw(),
   });
 
   function row(r: AttendanceRecord): TemplateResult {
@@ -50,6 +49,8 @@ export default definePage((ctx) => {
       </button>
     </li>`;
   }
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -83,7 +84,7 @@ export default definePage((ctx) => {
   function updateMonthYear(): void {
     monthLabel = calendar?.getMonthName() ?? "";
     yearLabel = String(calendar?.getYear() ?? "");
-    draw();
+    ctx.requestDraw();
   }
 
   const previous = () => calendar?.gotoPreviousMonth(updateMonthYear);
@@ -129,7 +130,7 @@ export default definePage((ctx) => {
 
   function start(): void {
     ctx.pull.enable("0");
-    draw();
+    ctx.drawNow();
     setUpCalendar();
     const area = ctx.el.querySelector<HTMLElement>(".att-cal-area");
     const block = ctx.el.querySelector<HTMLElement>(".att-cal-block");

@@ -69,19 +69,19 @@ const text = (v: unknown): string => (v == null ? "" : String(v));
 
 export default definePage((ctx) => {
   const store = ctx.store;
-  const list = new StateList(ctx, LIST_PROTOCOLS.attendanceList1, () => draw());
+  const list = new StateList(ctx, LIST_PROTOCOLS.attendanceList1);
   const cards = new WeakMap<AttendanceRecord, Card>();
   /** The current address: what "address" held at load, then each looked-up address. */
   let place = store.get(STORE_KEYS.address) ?? "";
   /** For check-ins asked by call text rather than from a card. */
-  const callSubmit = new Submit(ctx, () => draw());
+  const callSubmit = new Submit(ctx);
 
   function cardOf(r: AttendanceRecord): Card | null {
     let card = cards.get(r);
     if (!card) {
       const form = cardForm(r);
       if (!form) return null;
-      card = { form, place, mark: form.mark, block: null, submit: new Submit(ctx, () => draw()) };
+      card = { form, place, mark: form.mark, block: null, submit: new Submit(ctx) };
       cards.set(r, card);
     }
     return card;
@@ -172,6 +172,8 @@ export default definePage((ctx) => {
     </li>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(list.view(cardView, "asl-cards"));
   }
@@ -184,13 +186,13 @@ export default definePage((ctx) => {
     else if (page.length === 0) card.block = "none";
     else card.block = page.filter((x) => (x.DividedAttendancesID ?? "") === key);
     card.mark = markOf(mark);
-    draw();
+    ctx.requestDraw();
   }
 
   function collapse(card: Card, mark: unknown = card.mark): void {
     card.block = null;
     card.mark = markOf(mark);
-    draw();
+    ctx.requestDraw();
   }
 
   function bindReportDetail(key: unknown, mark: unknown): void {
@@ -299,7 +301,7 @@ export default definePage((ctx) => {
   }
 
   function start(): void {
-    draw();
+    ctx.requestDraw();
     list.start();
   }
 

@@ -9,7 +9,7 @@ import type { AttendanceRecord } from "../records";
 import "../stateLists.css";
 
 export default definePage((ctx) => {
-  const list = new StateList(ctx, LIST_PROTOCOLS.attendanceList2, () => draw());
+  const list = new StateList(ctx, LIST_PROTOCOLS.attendanceList2);
 
   function row(r: AttendanceRecord): TemplateResult {
     return html`<li>
@@ -27,6 +27,8 @@ export default definePage((ctx) => {
     </li>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(list.view(row));
   }
@@ -39,7 +41,7 @@ export default definePage((ctx) => {
   }
 
   function start(): void {
-    draw();
+    ctx.requestDraw();
     list.start();
   }
 

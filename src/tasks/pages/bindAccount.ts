@@ -34,14 +34,15 @@ export default definePage((ctx) => {
   let noData = false;
   /** The executors of the last finish: the ticked ids joined by ",". */
   let executors = "";
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
   // the picker asks for page 1 only; paging serves the pull indicators and drops a reply that a
   // newer page-1 request has superseded
   const paging = new Paging<AccountRow>(ctx, {
     ...LIST_PROTOCOLS.bindAccount,
     load: (page) => getAllAccount(page, ROWS_PER_PAGE, search.value?.value ?? ""),
-    changed: () => draw(),
   });
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
@@ -80,7 +81,7 @@ export default definePage((ctx) => {
                           .checked=${row.ticked}
                           @change=${(e: Event) => {
                             row.ticked = (e.target as HTMLInputElement).checked;
-                            draw();
+                            ctx.requestDraw();
                           }}
                         />
                         <span class="ap-text">${row.name}${ROW_JOIN}${row.mobile}</span>
@@ -132,7 +133,7 @@ export default definePage((ctx) => {
           });
       }
     }
-    draw();
+    ctx.drawNow();
     if ((store.get(K.taskAccount) ?? "") !== "") setCkecked();
   }
 
@@ -141,7 +142,7 @@ export default definePage((ctx) => {
     // the trailing comma leaves an empty part, which names no account
     const ids = pickedIds(store.get(K.taskAccount));
     for (const row of rows) if (isAmong(splitChoice(row.value).id, ids)) row.ticked = true;
-    draw();
+    ctx.requestDraw();
   }
 
   function searchList(): void {
@@ -199,7 +200,7 @@ export default definePage((ctx) => {
   }
 
   function start(): void {
-    draw();
+    ctx.requestDraw();
     paging.setPageBounce(true, true);
     getAllAccount(1, ROWS_PER_PAGE, "");
   }

@@ -21,6 +21,8 @@ export default definePage((ctx) => {
   let name = "";
   let date = "";
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<article class="detail jr-detail">
@@ -56,7 +58,7 @@ export default definePage((ctx) => {
       if (!rec) return;
       name = rec.Name ?? "";
       date = rec.CreateDate ?? "";
-      draw();
+      ctx.requestDraw();
       if (body.value) fill(body.value, rec.Content ?? "", rec.PicUrl ?? "");
     });
   }
@@ -65,7 +67,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       getID();
     },
     ops: { getID, innitDetail },

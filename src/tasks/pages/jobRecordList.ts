@@ -42,11 +42,6 @@ export default definePage((ctx) => {
       return PROTOCOLS[showing].noData;
     },
     load: (page) => loadForMode(page),
-    changed: () => {
-      for (const r of paging.rows)
-        if (r.kind === "record" && !viewOf.has(r.record)) viewOf.set(r.record, showing);
-      draw();
-    },
   });
 
   /** The pull handlers load the page in the current mode. */
@@ -117,7 +112,12 @@ export default definePage((ctx) => {
     </li>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
+    // rows keep the look of the view they were first drawn in
+    for (const r of paging.rows)
+      if (r.kind === "record" && !viewOf.has(r.record)) viewOf.set(r.record, showing);
     ctx.render(
       html`<div class="jr-list-screen">
         <ul class="row-list tasks-list jr-list">
@@ -133,7 +133,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       loadPage("own", 1, ROWS_PER_PAGE, "0");
     },

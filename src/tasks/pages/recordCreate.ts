@@ -33,7 +33,7 @@ export default definePage((ctx) => {
   let picture = "";
   /** The picture is being uploaded (the record's request itself: `submit`). */
   let uploading = false;
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
 
   function getGroup(): void {
     // no toast and no failure handling: without groups the record goes with an empty groupID
@@ -43,7 +43,7 @@ export default definePage((ctx) => {
       (r) => ({ value: r.GroupID ?? "", text: r.GroupName ?? "" }),
       (list) => {
         groups = list;
-        draw();
+        ctx.requestDraw();
       },
       groupSelect,
     );
@@ -52,7 +52,7 @@ export default definePage((ctx) => {
   function actionsheet(): void {
     choosePicture(ctx, (path) => {
       picture = path;
-      draw();
+      ctx.requestDraw();
     });
   }
 
@@ -70,10 +70,10 @@ export default definePage((ctx) => {
       return;
     }
     uploading = true;
-    draw();
+    ctx.requestDraw();
     const done = () => {
       uploading = false;
-      draw();
+      ctx.requestDraw();
     };
     uploadPicture(ctx, ctx.settings.uploadUrlCards, picture, {
       onStored: (path) => {
@@ -120,6 +120,8 @@ export default definePage((ctx) => {
       failed: FAILURE_TEXT,
     });
   }
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     const sending = busy();
@@ -173,7 +175,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       getGroup();
     },
     ops: { getGroup, actionsheet, viewpic, uploadpic, saveJobRecord },

@@ -73,6 +73,8 @@ export default definePage((ctx) => {
 
   const text = (r: { value?: { value: string } }) => r.value?.value ?? "";
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       html`<form class="task-form" @submit=${(e: Event) => e.preventDefault()}>
@@ -186,7 +188,7 @@ export default definePage((ctx) => {
             dayToggle(d, ticked.has(d), () => {
               if (ticked.has(d)) ticked.delete(d);
               else ticked.add(d);
-              draw();
+              ctx.requestDraw();
             }),
           )}
         </span>
@@ -208,7 +210,7 @@ export default definePage((ctx) => {
 
   function choosePriority(p: string): void {
     priority = p;
-    draw();
+    ctx.requestDraw();
   }
 
   /** Shows a mode with new, empty rows: "cycle" for the cyclic mode, anything else for single. */
@@ -219,7 +221,7 @@ export default definePage((ctx) => {
     ticked.clear();
     allMark = false;
     if (mode === SINGLE_MODE) singlePlaceholder = PLACEHOLDERS.singleTimeAgain;
-    draw();
+    ctx.requestDraw();
   }
 
   /** Runs after a tap on 全选 has flipped its own mark. */
@@ -227,7 +229,7 @@ export default definePage((ctx) => {
     if (selectAllTicks) for (const d of WEEKDAYS) ticked.add(d);
     else ticked.clear();
     selectAllTicks = !selectAllTicks;
-    draw();
+    ctx.requestDraw();
   }
 
   function openDate(which: string): void {
@@ -241,7 +243,7 @@ export default definePage((ctx) => {
         if (build !== rowsBuild) return;
         if (which === "star") startDate = value;
         else endDate = value;
-        draw();
+        ctx.requestDraw();
       }),
     );
     ctx.onDispose(close);
@@ -255,7 +257,7 @@ export default definePage((ctx) => {
       ctx.guard((t: { hour: number; minute: number }) => {
         if (build !== rowsBuild) return;
         cycleTime = `${pad2(t.hour)}:${pad2(t.minute)}`;
-        draw();
+        ctx.requestDraw();
       }),
     );
     ctx.onDispose(close);
@@ -323,7 +325,7 @@ export default definePage((ctx) => {
       modeLocked = editing || started;
       timeLocked = started;
     }
-    draw();
+    ctx.drawNow();
     if (draftMode === SINGLE_MODE) {
       fill(singleTimeRef, K.taskSingleExecuteTime);
     } else if (draftMode === CYCLE_MODE) {
@@ -332,7 +334,7 @@ export default definePage((ctx) => {
       cycleTime = store.get(K.hour) ?? "";
       const days = (store.get(K.cycleTime) ?? "").split(",");
       for (const d of WEEKDAYS) if (days.includes(d)) ticked.add(d);
-      draw();
+      ctx.requestDraw();
     }
     if (draftMode === SINGLE_MODE || draftMode === CYCLE_MODE) {
       fill(nameRef, K.taskName);

@@ -19,6 +19,8 @@ export default definePage((ctx) => {
   const blocks: InfoRecord[][] = [];
   let task = readTaskDetail(ctx.store);
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     const icon = priorityIcon(task.Priority);
     const row = (label: string, value: string) =>
@@ -48,7 +50,7 @@ export default definePage((ctx) => {
 
   function createDetail(): void {
     task = readTaskDetail(ctx.store);
-    draw();
+    ctx.requestDraw();
     // a sent task hands over its bare id: without an assignment there are no reports to ask for
     if (task.DividedTaskID !== "") showThisDetail(task.DividedTaskID);
   }
@@ -64,7 +66,7 @@ export default definePage((ctx) => {
     const records = readInfoList(String(text));
     if (!records) return;
     blocks.push(records);
-    draw();
+    ctx.requestDraw();
   }
 
   function showThisContentPic(address: string): void {

@@ -34,7 +34,6 @@ export default definePage((ctx) => {
   const paging = new Paging<InfoRecord>(ctx, {
     ...LIST_PROTOCOLS.taskList,
     load: () => undefined,
-    changed: () => draw(),
   });
   let calendar: Orbeta | undefined;
   let calendarEl: HTMLElement | undefined;
@@ -53,6 +52,8 @@ export default definePage((ctx) => {
       </button>
     </li>`;
   }
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     const c = calendar;
@@ -91,15 +92,15 @@ export default definePage((ctx) => {
       onDayClick: showEvents,
       onDraw: getDateMsg,
     });
-    draw();
+    ctx.requestDraw();
   }
 
   function previousMonth(): void {
-    calendar?.gotoPreviousMonth(draw);
+    calendar?.gotoPreviousMonth(ctx.requestDraw);
   }
 
   function nextMonth(): void {
-    calendar?.gotoNextMonth(draw);
+    calendar?.gotoNextMonth(ctx.requestDraw);
   }
 
   function showEvents(cell: HTMLElement, _contents: HTMLElement[], props: OrbetaDayProps): void {
@@ -160,7 +161,7 @@ export default definePage((ctx) => {
 
   function start(): void {
     ctx.pull.enable("0");
-    draw();
+    ctx.drawNow();
     setUpCalendar();
     innitTaskList(getNowDate1(ctx.now()));
   }

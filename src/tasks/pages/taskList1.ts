@@ -82,7 +82,7 @@ export default definePage((ctx) => {
   /** From 发表 until the report's reply (upload and position fix included): further taps wait. */
   let reporting = false;
   const commentBox = createRef<HTMLTextAreaElement>();
-  const sending = new Submit(ctx, () => draw());
+  const sending = new Submit(ctx);
   const fix = new PositionFix(ctx, () => ctx.dialogs.alert(NO_ADDRESS_TEXT));
 
   // one list for both modes: a page-1 request of either mode empties it, so the rows shown are
@@ -93,7 +93,6 @@ export default definePage((ctx) => {
       mode === "cards"
         ? innitTaskUndo(page, ROWS_PER_PAGE, "", CARDS_STATUS)
         : innitSendTaskList(page, ROWS_PER_PAGE),
-    changed: () => draw(),
   });
 
   const cardOf = (id: string) =>
@@ -189,14 +188,14 @@ export default definePage((ctx) => {
     const key = text(id);
     reports.set(key, records);
     marks.set(key, mark);
-    draw();
+    ctx.requestDraw();
   }
 
   function removeAfter(id: unknown, mark: unknown): void {
     const key = text(id);
     reports.delete(key);
     marks.set(key, mark);
-    draw();
+    ctx.requestDraw();
   }
 
   function getTaskReportDetails(executeTime: unknown, taskId: unknown, cardId: unknown): void {
@@ -222,7 +221,7 @@ export default definePage((ctx) => {
     const records = readInfoList(text(reply));
     if (!records) return;
     replies.set(text(cardId), records);
-    draw();
+    ctx.requestDraw();
   }
 
   // --- the inline editor ---------------------------------------------------------------------
@@ -230,14 +229,14 @@ export default definePage((ctx) => {
   function creatTextArea(cardId: unknown, taskId: unknown): void {
     // the editor opened before gives its place back; its text, choice and picture are dropped
     editor = { cardId: text(cardId), taskId: text(taskId), text: "", progress: "0", picture: "" };
-    draw();
+    ctx.requestDraw();
     commentBox.value?.focus();
   }
 
   function cleanInput(): void {
     if (!editor) return;
     editor = null;
-    draw();
+    ctx.requestDraw();
   }
 
   function actionsheet(): void {
@@ -246,7 +245,7 @@ export default definePage((ctx) => {
       // a picture for an editor that has been closed since is dropped
       if (editor !== mine || !mine) return;
       mine.picture = path;
-      draw();
+      ctx.requestDraw();
     };
     ctx.dialogs.actionSheet(
       PICTURE_SHEET.title,
@@ -285,13 +284,13 @@ export default definePage((ctx) => {
     // the report goes with the values of this tap, whatever happens on the screen meanwhile
     const draft = draftOf(e);
     reporting = true;
-    draw();
+    ctx.requestDraw();
     if (!e.picture) return sendReport(draft, "");
     uploadPicture(ctx, ctx.settings.uploadUrlCards, e.picture, {
       onStored: (path) => sendReport(draft, path),
       onRefused: (r) => {
         reporting = false;
-        draw();
+        ctx.requestDraw();
         ctx.dialogs.alert(refusalText(r));
       },
     });
@@ -300,7 +299,7 @@ export default definePage((ctx) => {
   function taskReport(picturePath: unknown): void {
     if (!editor || reporting) return;
     reporting = true;
-    draw();
+    ctx.requestDraw();
     sendReport(draftOf(editor), text(picturePath));
   }
 
@@ -319,7 +318,7 @@ export default definePage((ctx) => {
         },
         failed: () => {
           reporting = false;
-          draw();
+          ctx.requestDraw();
           tipDialog(ctx, REPORT_FAILED_TEXT);
         },
       }),
@@ -401,7 +400,7 @@ export default definePage((ctx) => {
       <div class="tc-editor-row">
         ${choiceGroup("tc", "任务状态", PROGRESS_CHOICES, e.progress, (value) => {
           e.progress = value;
-          draw();
+          ctx.requestDraw();
         })}
         ${
           e.picture
@@ -491,6 +490,8 @@ export default definePage((ctx) => {
     </li>`;
   }
 
+  ctx.drawWith(draw);
+
   function draw(): void {
     ctx.render(
       mode === "cards"
@@ -501,7 +502,7 @@ export default definePage((ctx) => {
 
   return {
     start() {
-      draw();
+      ctx.requestDraw();
       paging.setPageBounce(true, true);
       // no screen opens a popover of that name: the call finds nothing
       ctx.windows.callPopover("map", callText("mapGetCurrentLocation"));

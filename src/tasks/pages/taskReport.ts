@@ -41,8 +41,10 @@ export default definePage((ctx) => {
   let picture = "";
   /** The picture upload or the wait for the fix is under way (the request: `submit`). */
   let preparing = false;
-  const submit = new Submit(ctx, () => draw());
+  const submit = new Submit(ctx);
   const fix = new PositionFix(ctx, () => tipDialog(ctx, REPORT_TEXTS.noAddress));
+
+  ctx.drawWith(draw);
 
   function draw(): void {
     const busy = preparing || submit.active;
@@ -99,7 +101,7 @@ export default definePage((ctx) => {
 
   function choose(value: Progress): void {
     progress = value;
-    draw();
+    ctx.requestDraw();
   }
 
   function actionsheet(): void {
@@ -116,7 +118,7 @@ export default definePage((ctx) => {
 
   function setPicture(path: string): void {
     picture = path;
-    draw();
+    ctx.requestDraw();
   }
 
   function viewpic(): void {
@@ -126,7 +128,7 @@ export default definePage((ctx) => {
   function uploadpic(): void {
     if (preparing || submit.active) return;
     preparing = true;
-    draw();
+    ctx.requestDraw();
     if (!picture) {
       taskReport("");
       return;
@@ -145,7 +147,7 @@ export default definePage((ctx) => {
   function refused(r: UploadRefusal): void {
     preparing = false;
     ctx.dialogs.closeToast();
-    draw();
+    ctx.requestDraw();
     if (r.kind === "tooLarge") ctx.dialogs.alert(tooLargeText(r.fileSize));
     else if (r.kind === "failed") ctx.dialogs.alert(REPORT_TEXTS.uploadFailed);
     else tipDialog(ctx, UPLOAD_CODE_TEXTS[r.code] ?? UPLOAD_CODE_TEXTS.other!);
@@ -158,7 +160,7 @@ export default definePage((ctx) => {
       // run by a call text: the same guard as the button
       if (submit.active) return;
       preparing = true;
-      draw();
+      ctx.requestDraw();
     }
     const task = readTaskDetail(store);
     const typed = comment;
@@ -192,7 +194,7 @@ export default definePage((ctx) => {
   }
 
   return {
-    start: draw,
+    start: ctx.requestDraw,
     ops: {
       actionsheet,
       viewpic,
