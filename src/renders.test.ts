@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "./platform/testing/app";
 import { infoReply } from "./platform/testing/fakeHttp";
 import { useFakeClock } from "./platform/testing/clock";
-import { PageContext } from "./platform/context";
+import { recordRenders } from "./platform/testing/renders";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -26,12 +26,7 @@ const RECORD = {
 
 beforeEach(() => {
   clock = useFakeClock(new Date(2026, 11, 29, 9, 0, 0));
-  renders = [];
-  const render = PageContext.prototype.render;
-  vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
-    renders.push(this.name);
-    render.call(this, t);
-  });
+  renders = recordRenders();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../platform/testing/app";
 import { infoReply } from "../platform/testing/fakeHttp";
 import { useFakeClock } from "../platform/testing/clock";
-import { PageContext } from "../platform/context";
+import { recordRenders } from "../platform/testing/renders";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -36,13 +36,8 @@ const cell = (label: string) =>
 
 beforeEach(() => {
   clock = useFakeClock(new Date(2024, 4, 1, 8, 0, 0));
-  renders = [];
+  renders = recordRenders();
   seenRequests = 0;
-  const render = PageContext.prototype.render;
-  vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
-    renders.push(this.name);
-    render.call(this, t);
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
