@@ -38,5 +38,6 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "standin/**/*.test.{js,mjs,ts}", "scripts/**/*.test.{js,mjs,ts}"],
     restoreMocks: true,
+    setupFiles: ["src/testSetup.ts"],
   },
 });

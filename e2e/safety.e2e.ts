@@ -67,8 +67,8 @@ test("a body's fixed panel stays inside the body, and the app around it stays us
   for (const el of [back, title]) {
     const box = (await el.boundingBox())!;
     const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest(".hdr-back, .detail-title")?.className,
-      [box.x + box.width / 2, box.y + box.height / 2],
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest(".hdr-back, .detail-title")?.className,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBeTruthy();
   }
@@ -86,7 +86,7 @@ test("another site can't frame the app", async ({ page, baseURL }) => {
     process.env.ELMORA_DEV_URL ?? `http://127.0.0.1:${process.env.E2E_DEV_PORT ?? 5199}`;
   await page.goto(`${framer}/e2e/pages/framer.html?src=${encodeURIComponent(baseURL + "/")}`);
   await expect.poll(() => page.frames().length).toBe(2);
-  const framed = page.frames()[1];
+  const framed = page.frames()[1]!; // the poll above saw the second frame
   // Chromium shows its error page in place of a page that refuses to be framed
   await expect.poll(() => framed.url()).toMatch(/^chrome-error:/);
   expect(await framed.locator(".tabbar").count()).toBe(0);

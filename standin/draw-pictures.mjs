@@ -2,7 +2,7 @@
 // (banner pictures 2:1, and body pictures of other proportions). Run by hand:
 //   node standin/draw-pictures.mjs
 import { Buffer } from "node:buffer";
-import { encodePng } from "../scripts/png.mjs";
+import { encodePng } from "../scripts/images/png.mjs";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";

@@ -1,9 +1,6 @@
 // What the news and notice lists share: their request keys, the cut tables of their rows, and
 // opening a record in the detail window.
-import type { PageContext } from "../platform/context";
-import { callText } from "../platform/calltext";
 import type { ApiArgs, ApiValue } from "../frame/api";
-import { STORE_KEYS } from "../frame/keys";
 import type { RowCuts } from "./rows";
 
 /** The request keys of a message list page: program, account, page, rows, search, category. */
@@ -58,14 +55,4 @@ export const LIST_CUTS = {
   },
 } as const satisfies Record<string, RowCuts>;
 
-/** Hands a record to the detail window: its id and the screen that opened it, then the kind. */
-export function openRecord(
-  ctx: PageContext,
-  id: unknown,
-  origin: unknown,
-  kind: string | null,
-): void {
-  ctx.store.set(STORE_KEYS.id, String(id ?? ""));
-  ctx.store.set(STORE_KEYS.location, String(origin ?? ""));
-  if (kind) ctx.windows.call("root", callText("loadDetails", kind));
-}
+export { openRecord } from "../frame/openRecord";

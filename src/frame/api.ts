@@ -90,7 +90,7 @@ export function readInfoList(text: string): InfoRecord[] | null {
   const info = (data as { info?: unknown }).info;
   if (!Array.isArray(info)) return null;
   return info.map((r) => {
-    const rec: InfoRecord = Object.create(null);
+    const rec = Object.create(null) as InfoRecord;
     if (r && typeof r === "object") {
       for (const [k, v] of Object.entries(r as Record<string, unknown>)) {
         rec[k] = fieldText(v);

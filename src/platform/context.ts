@@ -116,13 +116,13 @@ export class PageContext {
         if (!this.dead) this.task(fn);
       }, ms);
       ids.add(id);
-      return id as unknown as number;
+      return id;
     };
     // timeouts and intervals share one pool of ids, so one clear serves both
     const cancel = (id: number | undefined): void => {
       if (id === undefined) return;
-      clearTimeout(id as unknown as Handle);
-      ids.delete(id as unknown as Handle);
+      clearTimeout(id);
+      ids.delete(id);
     };
     this.timers = {
       setTimeout: (fn, ms) => start(false, fn, ms),

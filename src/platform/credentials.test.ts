@@ -63,7 +63,9 @@ describe("encrypted vault", () => {
     expect(key.algorithm.name).toBe("AES-GCM");
     const entry = records.get("entry") as { iv: Uint8Array; data: Uint8Array };
     const plain = new TextEncoder().encode("秘密 pass&word");
-    expect(Buffer.from(entry.data).includes(Buffer.from(plain))).toBe(false);
+    // one character per byte, so a substring is a run of bytes
+    const bytes = (b: Uint8Array) => String.fromCharCode(...b);
+    expect(bytes(entry.data).includes(bytes(plain))).toBe(false);
     expect(JSON.stringify([...records.values()])).not.toContain("pass");
     // another tab on the same storage reads it with the stored key
     expect(await encryptedVault(storage).get()).toBe("秘密 pass&word");

@@ -45,7 +45,7 @@ const escapeHtml = (text) =>
         ">": "&gt;",
         '"': "&quot;",
         "'": "&#39;",
-      })[c],
+      })[c] ?? c,
   );
 
 /** @param {string} title @param {string} body */

@@ -1,7 +1,7 @@
 // Plain map tiles of the stand-in (the app's tile address when none is set): a light ground with
 // a street grid and a few parks, drawn here in world pixel coordinates so streets run on across
 // tiles. No real geography.
-import { encodePng } from "../../scripts/png.mjs";
+import { encodePng } from "../../scripts/images/png.mjs";
 
 const SIZE = 256;
 const GROUND = [242, 239, 233];

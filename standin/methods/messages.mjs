@@ -84,7 +84,10 @@ function letterOf(dir, name) {
   const first = name.charAt(0);
   const latin = first.toUpperCase();
   if (/^[A-Z]$/.test(latin)) return latin;
-  return Object.prototype.hasOwnProperty.call(dir.letters, first) ? dir.letters[first] : "#";
+  const letter = Object.prototype.hasOwnProperty.call(dir.letters, first)
+    ? dir.letters[first]
+    : undefined;
+  return letter ?? "#";
 }
 
 /** @type {Record<string, import("../server.mjs").Handler>} */

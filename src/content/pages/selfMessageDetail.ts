@@ -7,7 +7,7 @@ import { apiGet, closeLoading, getID, readInfoList, showLoading } from "../../fr
 import { fillBody } from "../detail";
 import { splitMessageKey } from "../messages";
 import { STORE_KEYS } from "../../frame/keys";
-import "../detail.css";
+import "../../frame/article.css";
 import "../messages.css";
 
 export default definePage((ctx) => {

@@ -403,7 +403,7 @@ describe("taps", () => {
     w.gotoNextMonth();
     tap(cellOf(28));
     expect(onDayClick).toHaveBeenCalledOnce();
-    expect(onDayClick.mock.calls[0][2]).toEqual({
+    expect(onDayClick.mock.calls[0]?.[2]).toEqual({
       day: "28",
       month: 2,
       monthname: "Feb",

@@ -369,7 +369,7 @@ export class Orbeta {
     for (let i = 0; i < 7; i++) {
       const j = mod7(i + startIn);
       const cell = el();
-      cell.textContent = displayWeekAbbr ? weekabbrs[j] : weeks[j];
+      cell.textContent = (displayWeekAbbr ? weekabbrs[j] : weeks[j]) ?? "";
       head.appendChild(cell);
     }
 
@@ -399,7 +399,7 @@ export class Orbeta {
           date.textContent = String(day);
           const weekday = doc.createElement("span");
           weekday.className = "fc-weekday";
-          weekday.textContent = weekabbrs[mod7(col + startIn)];
+          weekday.textContent = weekabbrs[mod7(col + startIn)] ?? "";
           cell.append(date, weekday);
         }
         cell.className = shows && day === todaysDay ? "fc-today" : "fc-null";

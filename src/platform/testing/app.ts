@@ -15,7 +15,7 @@ import { FakeLocation } from "./location";
 
 import { FakeMapViews } from "./map";
 import { loadEveryModule } from "../onDemand";
-import { registerAppPages } from "../../pages";
+import { loadAppPages } from "./appPages";
 import { STORE_KEYS } from "../../frame/keys";
 
 export interface TestApp {
@@ -59,6 +59,8 @@ export interface TestAppOptions {
 }
 
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
+  // before the modules load below, so that the page table is among them
+  const registerAppPages = o.appPages === false ? undefined : await loadAppPages();
   // the modules the start does without are there before the screens run, so that a first use
   // answers in the same task, as every later one
   await loadEveryModule();
@@ -67,7 +69,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   const store = createStore();
   for (const [k, v] of Object.entries(o.stored ?? {})) store.set(k, v);
   const registry = new Registry();
-  if (o.appPages !== false) registerAppPages(registry);
+  registerAppPages?.(registry);
   for (const [name, f] of Object.entries(o.pages ?? {})) registry.define(name, f);
   const http = new FakeHttp();
   const geo = o.geolocation;

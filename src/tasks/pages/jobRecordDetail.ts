@@ -8,9 +8,8 @@ import { safePicture } from "../../platform/kit/picture";
 import { setSafeHtml } from "../../platform/sanitize";
 import { apiGet, readInfoList } from "../../frame/api";
 import { STORE_KEYS, isAppKey } from "../../frame/keys";
-import { sizeBodyImages } from "../../content/detail";
+import { sizeBodyImages } from "../../frame/article";
 import { leaveButton } from "../jobRecords";
-import "../../content/detail.css";
 import "../jobRecords.css";
 
 export const DETAIL_METHOD = "GETJOBRECORDDETAIL";

@@ -12,7 +12,7 @@ import { STORE_KEYS } from "../../frame/keys";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { drawBlocks } from "../../frame/rowBlocks";
-import { openRecord } from "../../content/lists";
+import { openRecord } from "../../frame/openRecord";
 import { CONTENT_CUT, JOB_RECORD_KINDS } from "../jobRecords";
 import "../tasks.css";
 import "../jobRecords.css";
