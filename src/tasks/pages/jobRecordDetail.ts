@@ -7,7 +7,8 @@ import { definePage } from "../../platform/page";
 import { safePicture } from "../../platform/kit/picture";
 import { setSafeHtml } from "../../platform/sanitize";
 import { apiGet, readInfoList } from "../../frame/api";
-import { STORE_KEYS, isAppKey } from "../../frame/keys";
+import { STORE_KEYS } from "../../frame/keys";
+import { keepRecordReply } from "../../frame/caches";
 import { sizeBodyImages } from "../../content/detail";
 import { leaveButton } from "../jobRecords";
 import "../../content/detail.css";
@@ -50,8 +51,8 @@ export default definePage((ctx) => {
     const key = id == null ? null : String(id);
     // no failure handling: the screen stays as it is
     apiGet(ctx, DETAIL_METHOD, [["id", key]], (text) => {
-      // the reply is kept under the record's id, unless the app keeps something of its own there
-      if (key && !isAppKey(key)) store.set(key, text);
+      // the reply is kept under the record's id, in place of the record shown before
+      if (key) keepRecordReply(store, key, text);
       const rec = readInfoList(text)?.[0];
       if (!rec) return;
       name = rec.Name ?? "";
