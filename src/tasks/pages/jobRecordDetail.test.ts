@@ -7,6 +7,7 @@ import { useFakeClock } from "../../platform/testing/clock";
 import { press, toastText } from "../../platform/testing/dialogs";
 import { STORE_KEYS, isAppKey } from "../../frame/keys";
 import { KEPT_REPLY_LIMIT } from "../../frame/caches";
+import { defaultSettings, setSettings } from "../../platform/settings";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -92,6 +93,33 @@ describe("jobRecordDetail", () => {
     expect(body().innerHTML).not.toMatch(/onclick|onerror|javascript:/i);
     expect(body().querySelectorAll("img")).toHaveLength(1);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it.each([
+    ["on the upload server", "https://up.org.test/p/7.png", "img"],
+    ["elsewhere", "http://tracker.test/p/7.png", "a"],
+  ])("the record's picture %s shows as a picture or a link", async (_, address, tag) => {
+    setSettings({ uploadUrl: "https://up.org.test/Handler1.ashx?from=web" });
+    try {
+      await openDetail("JR-12");
+      await details()[0]!.reply(
+        infoReply([
+          record({
+            Content:
+              '<img src="http://tracker.test/open.gif"><p style="background:url(/b.png)">x</p>',
+            PicUrl: address,
+          }),
+        ]),
+      );
+    } finally {
+      setSettings({ uploadUrl: defaultSettings.uploadUrl });
+    }
+    const shown = [...body().children].map((e) => e.localName);
+    expect(shown).toEqual(["a", "p", "br", tag, "br"]);
+    const picture = body().children[3]!;
+    expect(tag === "img" ? picture.getAttribute("src") : picture.textContent).toBe(address);
+    expect(body().querySelector("a")!.textContent).toBe("http://tracker.test/open.gif");
+    expect(body().querySelector("p")!.hasAttribute("style")).toBe(false);
   });
 
   it.each([

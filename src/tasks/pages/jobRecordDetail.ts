@@ -5,7 +5,7 @@ import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { safePicture } from "../../platform/kit/picture";
-import { setSafeHtml } from "../../platform/sanitize";
+import { memberBody, memberPicture, setSafeHtml } from "../../platform/sanitize";
 import { apiGet, readInfoList } from "../../frame/api";
 import { STORE_KEYS } from "../../frame/keys";
 import { keepRecordReply } from "../../frame/caches";
@@ -34,16 +34,14 @@ export default definePage((ctx) => {
     );
   }
 
-  /** The body as HTML through the sanitizer, then the record's picture; every picture 300 px. */
+  /** The body as HTML through the sanitizer, then the record's picture; every picture 300 px.
+   * A member wrote both: pictures only from the organisation's servers, others as links. */
   function fill(el: HTMLElement, content: string, picture: string): void {
-    setSafeHtml(el, content);
+    const profile = memberBody(ctx.settings);
+    setSafeHtml(el, content, profile);
     const address = picture === "" ? null : safePicture(picture);
-    if (address) {
-      const img = document.createElement("img");
-      img.alt = "";
-      img.src = address;
-      el.append(document.createElement("br"), img, document.createElement("br"));
-    }
+    const shown = address === null ? null : memberPicture(address, profile);
+    if (shown) el.append(document.createElement("br"), shown, document.createElement("br"));
     sizeBodyImages(el);
   }
 
