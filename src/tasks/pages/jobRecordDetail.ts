@@ -49,7 +49,8 @@ export default definePage((ctx) => {
     const key = id == null ? null : String(id);
     // no failure handling: the screen stays as it is
     apiGet(ctx, DETAIL_METHOD, [["id", key]], (text) => {
-      // the reply is kept under the record's id, in place of the record shown before
+      // the reply is kept under the record's id in place of the one shown before (never under
+      // a key the app keeps for itself)
       if (key) keepRecordReply(store, key, text);
       const rec = readInfoList(text)?.[0];
       if (!rec) return;
