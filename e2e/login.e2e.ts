@@ -69,6 +69,8 @@ function keptSecrets(page: Page, password: string) {
     const local = Object.values(localStorage).some((v) => v.includes(pw));
     const vault = await new Promise<{ key: unknown; entry: unknown } | null>((resolve) => {
       const req = indexedDB.open("elmora-credentials");
+      // looking must not create the database before the app does (it would have no vault then)
+      req.onupgradeneeded = () => req.transaction?.abort();
       req.onerror = () => resolve(null);
       req.onsuccess = () => {
         const db = req.result;

@@ -1,7 +1,7 @@
 // What a hostile body or page can't do: take the app's window away through a link, lay a panel
-// over the app, or frame the app.
+// over the app, tell its sender who read it and when, or frame the app.
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, detailWin, openApp, openSubTab } from "./support";
+import { contentOf, detailWin, logInThrough, openApp, openSubTab } from "./support";
 
 /** Opens an article of 专题教育 by its title and waits for its body. */
 async function openTopic(page: Page, title: string) {
@@ -74,6 +74,62 @@ test("a body's fixed panel stays inside the body, and the app around it stays us
   }
   await back.tap();
   await expect(detailWin(page)).toHaveCount(0);
+});
+
+test("a message a member wrote fetches nothing from another host: its outside picture is a link", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const TRACKER = "http://tracker.test";
+  const ZHAO_QIANG = {
+    mobile: "13800000004",
+    password: "elmora04",
+    id: "4B8C1D36-7F2E-4C59-A0B3-6E1D8C3B5D04",
+  };
+  const tracked: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).origin !== new URL(baseURL!).origin) tracked.push(r.url());
+  });
+  // the tracker answers with a picture, so a fetch would succeed
+  await page.route(`${TRACKER}/**`, (route) =>
+    route.fulfill({
+      contentType: "image/gif",
+      body: Buffer.from("R0lGODlhAQABAAAAACw=", "base64"),
+    }),
+  );
+
+  // 王芳 writes to 赵强 a body with a tracking picture and a tracking background
+  const title = `请查收${Date.now() % 100000}`;
+  const sent = await request.post("/default.aspx?method=SENDMESSAGE", {
+    form: {
+      receiveId: ZHAO_QIANG.id,
+      mobileNum: "13800000003",
+      title,
+      content:
+        `<p style="color:#c00;background:url(${TRACKER}/bg.gif?to=zhao)">会议材料见附件</p>` +
+        `<img src="${TRACKER}/open.gif?to=zhao"><img src="images/arrow-right.png">`,
+    },
+  });
+  expect(await sent.text()).toBe("True");
+
+  await logInThrough(page, "服务", ZHAO_QIANG);
+  await expect(contentOf(page)).toHaveAttribute("data-page", "noticeMessage");
+  await openSubTab(page, "消息中心", "selfMessageList");
+  await contentOf(page).locator(".msg-row", { hasText: title }).tap();
+  const body = contentOf(page, "detailpage1").locator(".detail-body");
+  await expect(body.locator("p")).toHaveText("会议材料见附件");
+  await expect(body.locator("p")).toHaveCSS("color", "rgb(204, 0, 0)");
+  // the body's picture from the app's own server loads: pictures of this body are fetched
+  const own = body.locator('img[src="images/arrow-right.png"]');
+  await expect
+    .poll(() => own.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(tracked).toEqual([]);
+  const link = body.getByRole("link", { name: `${TRACKER}/open.gif?to=zhao` });
+  await expect(link).toHaveAttribute("target", "_blank");
+  await expect(link).toHaveAttribute("rel", "noopener noreferrer");
 });
 
 test("another site can't frame the app", async ({ page, baseURL }) => {

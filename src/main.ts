@@ -4,10 +4,10 @@ import { Registry } from "./platform/registry";
 import { prefetchPages, registerAppPages } from "./pages";
 import { whenIdle } from "./platform/idle";
 import { fetchBackend } from "./platform/http";
-import { createStore } from "./platform/store";
 import { browserGeolocation, deviceModules } from "./platform/device";
 import { loadSettings } from "./platform/settings";
 import { packageConfig } from "./config";
+import { createAppStore } from "./frame/caches";
 
 loadSettings();
 const registry = new Registry();
@@ -18,7 +18,7 @@ export const container = boot({
   mount,
   registry,
   http: fetchBackend,
-  store: createStore(),
+  store: createAppStore(),
   // the other services are the browser's, loaded with their first use
   device: { geolocation: browserGeolocation() },
   startPage: packageConfig.startPage,

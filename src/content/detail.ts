@@ -3,12 +3,12 @@ import { html } from "lit-html";
 import { ref, createRef } from "lit-html/directives/ref.js";
 import type { PageContext } from "../platform/context";
 import { apiList, closeLoading, getID, showLoading } from "../frame/api";
-import { setSafeHtml } from "../platform/sanitize";
+import { setSafeHtml, type SanitizeOptions } from "../platform/sanitize";
 import { sizeBodyImages } from "../frame/article";
 
 /** Puts an HTML body from outside into its element: sanitized, pictures sized. */
-export function fillBody(el: Element, content: string): void {
-  setSafeHtml(el, content);
+export function fillBody(el: Element, content: string, options?: SanitizeOptions): void {
+  setSafeHtml(el, content, options);
   sizeBodyImages(el);
 }
 

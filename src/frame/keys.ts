@@ -98,6 +98,9 @@ export const STORE_KEYS = {
   /** The start and end dates last picked on the task form (its end-before-start test). */
   taskStarTime: "taskStarTime",
   taskEndTime: "taskEndTime",
+  // job records
+  /** The record id under which the job record detail keeps the reply it shows (one at a time). */
+  keptRecordId: "keptRecordId",
   // applications: the list's forward step hands them to the forward-target picker
   /** The opinion as typed in the approval editor (may be empty). */
   applyReplyContent: "applyReplyContent",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createStore } from "./store";
+import { quotaStorage } from "./testing/storage";
 
 /** A storage that refuses values longer than `room`, as a full browser store does. */
 function smallStorage(room: number): Storage {
@@ -38,5 +39,22 @@ describe("the local store", () => {
     expect(store.keys().sort()).toEqual(["a", "b"]);
     store.clear();
     expect([store.keys(), backend.getItem("foreign")]).toEqual([[], "1"]);
+  });
+
+  it("makes room for a refused write by dropping the spare keys in their order, only as far as needed", () => {
+    const backend = quotaStorage(40);
+    const store = createStore(backend, "p:", {
+      spareFor: (key) => (key === "wanted" ? ["gone", "first", "second", "wanted"] : []),
+    });
+    store.set("first", "1".repeat(10));
+    store.set("second", "2".repeat(10));
+    // "p:first" + value = 17 units, "p:second" 18: 5 left
+    expect(store.set("other", "x".repeat(10))).toBe(false);
+    expect(store.keys().sort()).toEqual(["first", "second"]);
+    expect(store.set("wanted", "w".repeat(12))).toBe(true);
+    expect(store.keys().sort()).toEqual(["second", "wanted"]);
+    // no spare key left that makes room: the write fails and the old value stays
+    expect(store.set("wanted", "w".repeat(40))).toBe(false);
+    expect(store.get("wanted")).toBe("w".repeat(12));
   });
 });

@@ -10,27 +10,49 @@ export interface Store {
   keys(): string[];
 }
 
+export interface StoreOptions {
+  /**
+   * The keys that may go, in this order, to make room when a write of `key` is refused; after
+   * each one goes the write is tried again. None (the default): a refused write just fails.
+   */
+  spareFor?: (key: string, store: Store) => readonly string[];
+}
+
 const PREFIX = "elmora:";
 
-export function createStore(backend: Storage = window.localStorage, prefix = PREFIX): Store {
-  return {
+export function createStore(
+  backend: Storage = window.localStorage,
+  prefix = PREFIX,
+  options: StoreOptions = {},
+): Store {
+  const write = (key: string, value: string): boolean => {
+    try {
+      backend.setItem(prefix + key, value);
+      return true;
+    } catch {
+      // a full or blocked store leaves the old value; the screen goes on
+      return false;
+    }
+  };
+  const store: Store = {
     get(key) {
       return backend.getItem(prefix + key);
     },
     set(key, value) {
-      try {
-        backend.setItem(prefix + key, String(value));
-        return true;
-      } catch {
-        // a full or blocked store leaves the old value; the screen goes on
-        return false;
+      const text = String(value);
+      if (write(key, text)) return true;
+      for (const spare of options.spareFor?.(key, store) ?? []) {
+        if (spare === key || backend.getItem(prefix + spare) === null) continue;
+        backend.removeItem(prefix + spare);
+        if (write(key, text)) return true;
       }
+      return false;
     },
     remove(key) {
       backend.removeItem(prefix + key);
     },
     clear() {
-      for (const k of this.keys()) backend.removeItem(prefix + k);
+      for (const k of store.keys()) backend.removeItem(prefix + k);
     },
     keys() {
       const out: string[] = [];
@@ -41,4 +63,5 @@ export function createStore(backend: Storage = window.localStorage, prefix = PRE
       return out;
     },
   };
+  return store;
 }

@@ -77,6 +77,32 @@ describe("selfMessageDetail", () => {
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
+  it("a body's pictures and style addresses from elsewhere fetch nothing; the app's own pictures show", async () => {
+    await open("M-1|S-1");
+    await app.http.last().reply(
+      infoReply([
+        {
+          ...MESSAGE,
+          Content:
+            '<p style="color:red;background:url(http://tracker.test/bg.png)">你好</p>' +
+            '<img src="http://tracker.test/open.gif"><img src="/upload/a.png" width="600" height="300">',
+        },
+      ]),
+    );
+    const body = detail().querySelector(".detail-body")!;
+    expect([...body.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      "/upload/a.png",
+    ]);
+    const link = body.querySelector("a")!;
+    expect([link.textContent, link.href, link.target, link.rel]).toEqual([
+      "http://tracker.test/open.gif",
+      "http://tracker.test/open.gif",
+      "_blank",
+      "noopener noreferrer",
+    ]);
+    expect(body.querySelector("p")!.getAttribute("style")).toBe("color:red");
+  });
+
   it("reply: the window's flags, then the reply context in order, then the prefilled form", async () => {
     await open("M-7|S-7");
     await app.http.last().reply(infoReply([MESSAGE]));

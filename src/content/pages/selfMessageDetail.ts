@@ -5,6 +5,7 @@ import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { apiGet, closeLoading, getID, readInfoList, showLoading } from "../../frame/api";
 import { fillBody } from "../detail";
+import { memberBody } from "../../platform/sanitize";
 import { splitMessageKey } from "../messages";
 import { STORE_KEYS } from "../../frame/keys";
 import "../../frame/article.css";
@@ -51,7 +52,8 @@ export default definePage((ctx) => {
         if (rec) {
           shown = { name: rec.SendName ?? "", title: rec.Title ?? "", date: rec.CreateDate ?? "" };
           ctx.drawNow();
-          if (body.value) fillBody(body.value, rec.Content ?? "");
+          // a member wrote it: pictures only from the organisation's servers
+          if (body.value) fillBody(body.value, rec.Content ?? "", memberBody(ctx.settings));
         }
         closeLoading(ctx);
       },

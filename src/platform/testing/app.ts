@@ -2,7 +2,7 @@
 import { boot } from "../boot";
 import type { Container } from "../container";
 import { Registry } from "../registry";
-import { createStore, type Store } from "../store";
+import type { Store } from "../store";
 import { memoryCredentials, type Device, type GeoFix } from "../device";
 import type { PageFactory } from "../page";
 import type { CallRecord } from "../calltext";
@@ -17,6 +17,7 @@ import { FakeMapViews } from "./map";
 import { loadEveryModule } from "../onDemand";
 import { loadAppPages } from "./appPages";
 import { STORE_KEYS } from "../../frame/keys";
+import { createAppStore } from "../../frame/caches";
 
 export interface TestApp {
   container: Container;
@@ -53,6 +54,8 @@ export interface TestAppOptions {
   startPage?: string;
   /** Store entries present before start. */
   stored?: Record<string, string>;
+  /** The browser storage under the store (default the document's local storage, emptied). */
+  storage?: Storage;
   geolocation?: { fix?: GeoFix } | null;
   /** Let windows above the root take part in the browser history (the back key). */
   history?: boolean;
@@ -66,7 +69,7 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
   await loadEveryModule();
   document.body.innerHTML = '<div id="app"></div>';
   window.localStorage.clear();
-  const store = createStore();
+  const store = createAppStore(o.storage);
   for (const [k, v] of Object.entries(o.stored ?? {})) store.set(k, v);
   const registry = new Registry();
   registerAppPages?.(registry);

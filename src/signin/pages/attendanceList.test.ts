@@ -8,6 +8,7 @@ import { callText } from "../../platform/calltext";
 import { NO_DATA_TEXT } from "../../frame/paging";
 import type { PageInstance } from "../../platform/page";
 import attendanceList, { PRESSED, STATE_PICTURES } from "./attendanceList";
+import { quotaStorage } from "../../platform/testing/storage";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -187,5 +188,43 @@ describe("attendanceList", () => {
     expect(app.store.get("attendanceList")).toBe(reply);
     expect(app.store.get("whatDetails")).toBe("attendanceDetail");
     expect(app.container.windowNames()).toEqual(["root", "detailpage1"]);
+  });
+});
+
+describe("attendanceList in a full store", () => {
+  /** A browser store of 5 MiB that two job record replies of an earlier build and the headline
+   * page fill up to `free` units. */
+  function filledStorage(free: number) {
+    const backend = quotaStorage(5 * 1024 * 1024);
+    backend.setItem("elmora:JR-A", "a".repeat(2_600_000));
+    backend.setItem("elmora:JR-B", "b".repeat(2_600_000));
+    backend.setItem("elmora:main", "m".repeat(20_000));
+    backend.setItem("elsewhere", "f".repeat(5 * 1024 * 1024 - backend.used() - free - 9));
+    return backend;
+  }
+
+  it.each([
+    ["no room: the first record reply goes, the rest stays", 1000, ["JR-B", "main"]],
+    ["room enough: every cache stays", 10_000, ["JR-A", "JR-B", "main"]],
+  ])("keeps the day's reply for the detail (%s)", async (_, free, cachesLeft) => {
+    app = await startTestApp({
+      storage: filledStorage(free),
+      stored: { sLogin: "true", mobileNum: "13912345678" },
+    });
+    app.container.callWindow("root", callText("loadGeRen", "attendance"));
+    await app.settle();
+    const reply = infoReply(Array.from({ length: 30 }, (_, i) => rec(i + 1)));
+    expect(reply.length).toBeGreaterThan(1000);
+    await days()[0]!.reply(reply);
+    expect(app.store.get("attendanceList")).toBe(reply);
+    expect(app.store.keys().filter((k) => ["JR-A", "JR-B", "main"].includes(k))).toEqual(
+      cachesLeft,
+    );
+    screen().querySelector<HTMLElement>(".att-row")!.click();
+    await app.settle();
+    const detail = app.page("detailpage1", "content");
+    expect(detail.dataset.page).toBe("attendanceDetail");
+    expect(detail.querySelector(".att-times")!.textContent).not.toContain("未考勤！");
+    expect([...detail.querySelectorAll(".att-btn-c")].map((b) => b.textContent)).toContain("签到");
   });
 });

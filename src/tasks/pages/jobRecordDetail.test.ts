@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
-import { toastText } from "../../platform/testing/dialogs";
-import { STORE_KEYS } from "../../frame/keys";
+import { press, toastText } from "../../platform/testing/dialogs";
+import { STORE_KEYS, isAppKey } from "../../frame/keys";
+import { KEPT_REPLY_LIMIT } from "../../frame/caches";
+import { defaultSettings, setSettings } from "../../platform/settings";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -94,6 +96,33 @@ describe("jobRecordDetail", () => {
   });
 
   it.each([
+    ["on the upload server", "https://up.org.test/p/7.png", "img"],
+    ["elsewhere", "http://tracker.test/p/7.png", "a"],
+  ])("the record's picture %s shows as a picture or a link", async (_, address, tag) => {
+    setSettings({ uploadUrl: "https://up.org.test/Handler1.ashx?from=web" });
+    try {
+      await openDetail("JR-12");
+      await details()[0]!.reply(
+        infoReply([
+          record({
+            Content:
+              '<img src="http://tracker.test/open.gif"><p style="background:url(/b.png)">x</p>',
+            PicUrl: address,
+          }),
+        ]),
+      );
+    } finally {
+      setSettings({ uploadUrl: defaultSettings.uploadUrl });
+    }
+    const shown = [...body().children].map((e) => e.localName);
+    expect(shown).toEqual(["a", "p", "br", tag, "br"]);
+    const picture = body().children[3]!;
+    expect(tag === "img" ? picture.getAttribute("src") : picture.textContent).toBe(address);
+    expect(body().querySelector("a")!.textContent).toBe("http://tracker.test/open.gif");
+    expect(body().querySelector("p")!.hasAttribute("style")).toBe(false);
+  });
+
+  it.each([
     STORE_KEYS.mobileNum,
     STORE_KEYS.sLogin,
     STORE_KEYS.whatDetails,
@@ -127,5 +156,56 @@ describe("jobRecordDetail", () => {
     expect(app.container.windowNames()).toEqual(["root"]);
     expect(app.callsTo("index").length).toBe(calls);
     expect(app.page("root", "content").dataset.page).toBe("jobRecordList");
+  });
+});
+
+describe("the replies jobRecordDetail keeps", () => {
+  const emptyLength = (id: string) => infoReply([record({ id, Content: "" })]).length;
+  /** A record reply of exactly `length` units. */
+  const replyOf = (id: string, length: number) =>
+    infoReply([record({ id, Content: "x".repeat(length - emptyLength(id)) })]);
+  const recordKeys = () => app.store.keys().filter((k) => !isAppKey(k));
+  const show = async (id: string, reply: string) => {
+    app.container.callPopoverIn("detailpage1", "content", `innitDetail("${id}");`);
+    await details().at(-1)!.reply(reply);
+  };
+
+  it.each([
+    ["well under the bound", 2_000, true],
+    ["exactly at the bound", KEPT_REPLY_LIMIT, true],
+    ["one unit above the bound", KEPT_REPLY_LIMIT + 1, false],
+    ["of 2,600,000 units", 2_600_000, false],
+  ])("a reply %s is shown whole, and kept only up to the bound", async (_, length, kept) => {
+    await openDetail("JR-20");
+    const reply = replyOf("JR-20", length);
+    await details()[0]!.reply(reply);
+    expect(detail().querySelector(".detail-title")!.textContent).toBe("支部学习记录");
+    expect(body().textContent!.length).toBe(length - emptyLength("JR-20"));
+    expect(app.store.get("JR-20")).toBe(kept ? reply : null);
+    expect(recordKeys()).toEqual(kept ? ["JR-20"] : []);
+  });
+
+  it("a sequence of records leaves only the last one's reply, whatever their sizes", async () => {
+    await openDetail("JR-1");
+    await details()[0]!.reply(replyOf("JR-1", 200_000));
+    await show("JR-2", replyOf("JR-2", 2_600_000));
+    expect(recordKeys()).toEqual([]);
+    await show("JR-3", replyOf("JR-3", 1_000));
+    await show("JR-4", replyOf("JR-4", 200_000));
+    expect(recordKeys()).toEqual(["JR-4"]);
+    expect(app.store.get("JR-4")).toHaveLength(200_000);
+    // a record whose id is an app key keeps nothing, and the previous reply still goes
+    await show(STORE_KEYS.taskList, replyOf(STORE_KEYS.taskList, 1_000));
+    expect([recordKeys(), app.store.get(STORE_KEYS.taskList)]).toEqual([[], null]);
+  });
+
+  it("清除缓存 removes the kept reply and the key that remembers it", async () => {
+    await openDetail("JR-5");
+    await details()[0]!.reply(replyOf("JR-5", 1_000));
+    expect(app.store.get(STORE_KEYS.keptRecordId)).toBe("JR-5");
+    await app.showScreen("option");
+    app.container.callPopoverIn("root", "content", "clearMemory();");
+    press("确认");
+    expect(app.store.keys().sort()).toEqual([STORE_KEYS.mobileNum]);
   });
 });

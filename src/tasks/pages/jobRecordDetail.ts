@@ -5,9 +5,10 @@ import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { safePicture } from "../../platform/kit/picture";
-import { setSafeHtml } from "../../platform/sanitize";
+import { memberBody, memberPicture, setSafeHtml } from "../../platform/sanitize";
 import { apiGet, readInfoList } from "../../frame/api";
-import { STORE_KEYS, isAppKey } from "../../frame/keys";
+import { STORE_KEYS } from "../../frame/keys";
+import { keepRecordReply } from "../../frame/caches";
 import { sizeBodyImages } from "../../frame/article";
 import { leaveButton } from "../jobRecords";
 import "../jobRecords.css";
@@ -34,16 +35,14 @@ export default definePage((ctx) => {
     );
   }
 
-  /** The body as HTML through the sanitizer, then the record's picture; every picture 300 px. */
+  /** The body as HTML through the sanitizer, then the record's picture; every picture 300 px.
+   * A member wrote both: pictures only from the organisation's servers, others as links. */
   function fill(el: HTMLElement, content: string, picture: string): void {
-    setSafeHtml(el, content);
+    const profile = memberBody(ctx.settings);
+    setSafeHtml(el, content, profile);
     const address = picture === "" ? null : safePicture(picture);
-    if (address) {
-      const img = document.createElement("img");
-      img.alt = "";
-      img.src = address;
-      el.append(document.createElement("br"), img, document.createElement("br"));
-    }
+    const shown = address === null ? null : memberPicture(address, profile);
+    if (shown) el.append(document.createElement("br"), shown, document.createElement("br"));
     sizeBodyImages(el);
   }
 
@@ -51,8 +50,9 @@ export default definePage((ctx) => {
     const key = id == null ? null : String(id);
     // no failure handling: the screen stays as it is
     apiGet(ctx, DETAIL_METHOD, [["id", key]], (text) => {
-      // the reply is kept under the record's id, unless the app keeps something of its own there
-      if (key && !isAppKey(key)) store.set(key, text);
+      // the reply is kept under the record's id in place of the one shown before (never under
+      // a key the app keeps for itself)
+      if (key) keepRecordReply(store, key, text);
       const rec = readInfoList(text)?.[0];
       if (!rec) return;
       name = rec.Name ?? "";
