@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
@@ -6,9 +6,10 @@ import { pullDown, pullUp } from "../../platform/testing/gestures";
 import { dialogs, press } from "../../platform/testing/dialogs";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
+import { PageContext } from "../../platform/context";
 import { NO_DATA_TEXT } from "../../frame/paging";
 import { getNowDate } from "../../frame/api";
-import { ICONS, TEXTS } from "./attendanceList1";
+import { ICONS, TEXTS } from "../cards/state";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -118,6 +119,26 @@ describe("attendanceList1 cards", () => {
     }
     expect(cards()[0]!.querySelector("details")).toBeNull();
     expect(cards()[1]!.querySelector("details")).not.toBeNull();
+  });
+
+  it("draws once for each tap and each reply", async () => {
+    await open();
+    await lists()[0]!.reply(page(1, 2));
+    let draws = 0;
+    const render = PageContext.prototype.render;
+    vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
+      if (this.name === "attendanceList1") draws++;
+      render.call(this, t);
+    });
+    const drawsOf = async (step: () => unknown) => {
+      draws = 0;
+      await step();
+      return draws;
+    };
+    expect(await drawsOf(() => tapIcon(cardOf("签到1")))).toBe(1);
+    expect(await drawsOf(() => button(cardOf("签到2"), "签到").click())).toBe(1);
+    expect(await drawsOf(() => checkIns()[0]!.reply("True"))).toBe(1);
+    expect(await drawsOf(() => lists()[1]!.reply(page(1, 1)))).toBe(1);
   });
 
   it("gives no card to a record checked out but never checked in", async () => {

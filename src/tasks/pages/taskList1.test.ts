@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { defaultSettings, setSettings } from "../../platform/settings";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply, type FakeRequest } from "../../platform/testing/fakeHttp";
@@ -7,8 +7,9 @@ import { pullDown, pullUp } from "../../platform/testing/gestures";
 import { dialogs, press, topDialog } from "../../platform/testing/dialogs";
 import { pictureFile } from "../../platform/testing/media";
 import { callText } from "../../platform/calltext";
+import { PageContext } from "../../platform/context";
 import { NO_DATA_TEXT } from "../../frame/paging";
-import { FIX_WAIT_MS } from "../positionFix";
+import { FIX_WAIT_MS } from "../../frame/positionFix";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;
@@ -169,6 +170,33 @@ describe("taskList1: start and paging", () => {
     await reportLists()[0]!.reply(infoReply([{ reportAccountName: "迟到" }]));
     expect(cards().map((c) => c.dataset.card)).toEqual(["D5"]);
     expect(screen().querySelector(".tc-reports")).toBeNull();
+  });
+});
+
+describe("taskList1: one draw per task", () => {
+  it("draws the screen once for each tap and each reply", async () => {
+    await withCards([task(1), task(2)]);
+    let draws = 0;
+    const render = PageContext.prototype.render;
+    vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
+      if (this.name === "taskList1") draws++;
+      render.call(this, t);
+    });
+    const drawsOf = async (step: () => unknown) => {
+      draws = 0;
+      await step();
+      return draws;
+    };
+    expect(await drawsOf(() => tapState(card()))).toBe(0);
+    expect(await drawsOf(() => reportLists()[0]!.reply(infoReply([])))).toBe(1);
+    expect(await drawsOf(() => openEditor(card(1)))).toBe(1);
+    expect(document.activeElement).toBe(comment(card(1)));
+    expect(await drawsOf(() => button(card(1), "已完成").click())).toBe(1);
+    expect(await drawsOf(() => button(card(1), "发表").click())).toBe(1);
+    // the fix is in: the request leaves, its button busy
+    expect(await drawsOf(() => answerFix())).toBe(1);
+    // the reply shows its dialog and asks for page 1, which empties the list: one draw
+    expect(await drawsOf(() => reports()[0]!.reply(""))).toBe(1);
   });
 });
 

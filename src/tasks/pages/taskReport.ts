@@ -9,7 +9,7 @@ import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { readTaskDetail } from "../taskKey";
 import { tooLargeText, uploadPicture, type UploadRefusal } from "../pictureUpload";
-import { PositionFix } from "../positionFix";
+import { PositionFix } from "../../frame/positionFix";
 import { REPORT_PICTURE_ICON } from "../icons";
 import "../tasks.css";
 
@@ -42,7 +42,7 @@ export default definePage((ctx) => {
   /** The picture upload or the wait for the fix is under way (the request: `submit`). */
   let preparing = false;
   const submit = new Submit(ctx);
-  const fix = new PositionFix(ctx, () => tipDialog(ctx, REPORT_TEXTS.noAddress));
+  const fix = new PositionFix(ctx, { noAddress: () => tipDialog(ctx, REPORT_TEXTS.noAddress) });
 
   ctx.drawWith(draw);
 
