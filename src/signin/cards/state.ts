@@ -15,7 +15,6 @@ export const TEXTS = {
   noPosition: "未能获取到你的位置信息，请点击地图定位",
   accepted: "操作成功",
   refused: "操作失败",
-  noReport: "未考勤！",
 } as const;
 export const ICONS = { success: "images/u33_normal.png", failure: "images/u35_normal.png" };
 /** A card's state mark: 2 shown as successful, 1 otherwise. */
@@ -48,9 +47,8 @@ export interface Card {
   place: string;
   /** The mark its icon shows (it travels through every expand and collapse). */
   mark: StateMark;
-  /** The unfolded block: the matching records of the card's page, or "none" for an empty page;
-   * null when folded. */
-  block: readonly AttendanceRecord[] | "none" | null;
+  /** The unfolded block: the records of the card's page with the card's key; null when folded. */
+  block: readonly AttendanceRecord[] | null;
   /** 签到/签退 of this card. */
   submit: Submit;
 }
@@ -98,18 +96,11 @@ export class SigninCards {
     return null;
   }
 
-  /** Unfolds a card with the records of its page whose key is the card's (none when the page
-   * cannot be read). */
-  expand(
-    r: AttendanceRecord,
-    card: Card,
-    mark: unknown,
-    page: readonly AttendanceRecord[] | null,
-  ): void {
+  /** Unfolds a card with the records of its page (as read once, when the page came) whose key
+   * is the card's. */
+  expand(r: AttendanceRecord, card: Card, mark: unknown, page: readonly AttendanceRecord[]): void {
     const key = r.DividedAttendancesID ?? "";
-    if (!page) card.block = [];
-    else if (page.length === 0) card.block = "none";
-    else card.block = page.filter((x) => (x.DividedAttendancesID ?? "") === key);
+    card.block = page.filter((x) => (x.DividedAttendancesID ?? "") === key);
     card.mark = markOf(mark);
   }
 

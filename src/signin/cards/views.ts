@@ -4,7 +4,7 @@ import { html, type TemplateResult } from "lit-html";
 import { foldLong } from "../../frame/foldText";
 import { RESULT_FAILED, type AttendanceRecord } from "../records";
 import { timeHalves } from "../checkIn";
-import { ICONS, TEXTS, type Card, type CheckType } from "./state";
+import { ICONS, type Card, type CheckType } from "./state";
 
 export interface CardHandlers {
   /** Unfolds or folds the card. */
@@ -59,13 +59,7 @@ export function cardView(r: AttendanceRecord, card: Card, on: CardHandlers): Tem
         <img alt=${success ? "成功" : "未成功"} src=${success ? ICONS.success : ICONS.failure} />
       </button>
     </div>
-    <div class="asl-expansion">
-      ${
-        card.block === "none"
-          ? html`<div class="asl-none-report">${TEXTS.noReport}</div>`
-          : (card.block ?? []).map(reportRows)
-      }
-    </div>
+    <div class="asl-expansion">${(card.block ?? []).map(reportRows)}</div>
     <div class="asl-line">
       <span class="asl-label">考勤内容：</span
       ><span class="asl-value">${foldLong(r.Content, undefined, { class: "asl-fold" })}</span>

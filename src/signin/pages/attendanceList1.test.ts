@@ -236,6 +236,25 @@ describe("attendanceList1 cards", () => {
     expect(cardOf("签到1").querySelector(".asl-expansion")!.textContent).not.toContain("900米");
   });
 
+  it("reads each page reply once: its cards unfold with the records read when it came", async () => {
+    await open();
+    const parse = vi.spyOn(JSON, "parse");
+    await lists()[0]!.reply(
+      infoReply([rec(1, { CheckInTime: IN, ActualDistance: "7米" }), rec(2), rec(1)]),
+    );
+    expect(parse).toHaveBeenCalledTimes(1);
+    // another screen's reply under the hand-over key changes nothing of an unfold
+    app.store.set("attendanceList", infoReply([rec(1, { ActualDistance: "900米" })]));
+    parse.mockClear();
+    tapIcon(cards()[0]!);
+    tapIcon(cards()[0]!);
+    tapIcon(cards()[0]!);
+    expect(parse).not.toHaveBeenCalled();
+    // the block holds every record of the page with the card's key
+    expect(cards()[0]!.querySelectorAll(".asl-report")).toHaveLength(2);
+    expect(cards()[0]!.querySelector(".asl-expansion")!.textContent).toContain("7米");
+  });
+
   it("pages with the status filter; an empty first page shows the no-data line above later cards", async () => {
     await open();
     app.container.callPopoverIn("root", "content", callText("innitTaskUndo", 1, 10, "", 2));

@@ -7,7 +7,7 @@
 import { nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { getNowDate, readInfoList } from "../../frame/api";
+import { getNowDate } from "../../frame/api";
 import { LIST_PROTOCOLS } from "../../frame/paging";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
@@ -67,10 +67,9 @@ export default definePage((ctx) => {
     ctx.render(list.view(card, "asl-cards"));
   }
 
-  /** Unfolds a card with the records of the page it came from. */
+  /** Unfolds a card with the records of the page it came from (every shown row has its page). */
   function expand(r: AttendanceRecord, c: Card, mark: unknown): void {
-    const page = readInfoList(list.pageTextOf(r) ?? store.get(STORE_KEYS.attendanceList) ?? "");
-    cards.expand(r, c, mark, page);
+    cards.expand(r, c, mark, list.pageRecordsOf(r) ?? []);
     ctx.requestDraw();
   }
 
