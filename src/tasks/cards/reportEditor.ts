@@ -9,6 +9,7 @@ import { tipDialog, type InfoRecord } from "../../frame/api";
 import { Submit } from "../../frame/submit";
 import { PositionFix } from "../../frame/positionFix";
 import { uploadPicture } from "../pictureUpload";
+import { choosePicture } from "../pictureSheet";
 import {
   NO_ADDRESS_TEXT,
   PICTURE_SHEET,
@@ -107,16 +108,7 @@ export class ReportEditor {
       mine.picture = path;
       this.ctx.requestDraw();
     };
-    const media = this.ctx.device.media;
-    this.ctx.dialogs.actionSheet(
-      PICTURE_SHEET.title,
-      PICTURE_SHEET.cancel,
-      [...PICTURE_SHEET.items],
-      (i) => {
-        if (i === 0) media.camera(took);
-        else if (i === 1) media.gallery(took);
-      },
-    );
+    choosePicture(this.ctx, PICTURE_SHEET, took);
   }
 
   viewPicture(): void {
