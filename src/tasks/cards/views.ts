@@ -8,7 +8,7 @@ import type { InfoRecord } from "../../frame/api";
 import { cardStateRow, choiceGroup } from "../../frame/cardList";
 import { cut } from "../../frame/cut";
 import { foldLong } from "../../frame/foldText";
-import { priorityIcon } from "../icons";
+import { doneAsText, priorityIcon } from "../icons";
 import { reportEntry } from "../reportEntry";
 import {
   CAMERA_PICTURE,
@@ -50,7 +50,7 @@ export interface CardHandlers {
   openPicture(address: string): void;
 }
 
-/** A card's report list: one entry a report, the time whole. */
+/** A card's report list: one entry a report, the reporter's name in bold and the time whole. */
 export function reportBox(
   list: readonly InfoRecord[],
   openPicture: (address: string) => void,
@@ -59,7 +59,14 @@ export function reportBox(
     ${
       list.length === 0
         ? html`<li class="tc-reports-none">${NO_REPORTS_TEXT}</li>`
-        : list.map((r) => reportEntry(r, r.reportDate ?? "", openPicture))
+        : list.map((r) =>
+            reportEntry(r, {
+              date: r.reportDate ?? "",
+              isDone: doneAsText,
+              boldName: true,
+              openPicture,
+            }),
+          )
     }
   </ul>`;
 }

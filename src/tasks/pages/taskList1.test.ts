@@ -313,6 +313,28 @@ describe("taskList1: a card's report list", () => {
     expect(reportLists()).toHaveLength(2);
   });
 
+  // the cards compare progress as the text "2"; the task detail reads it as a number
+  it.each([
+    [2, "images/u33_normal.png"],
+    ["2", "images/u33_normal.png"],
+    ["02", "images/u35_normal.png"],
+    ["2.0", "images/u35_normal.png"],
+    [" 2", "images/u35_normal.png"],
+    ["2 ", "images/u35_normal.png"],
+    ["0", "images/u35_normal.png"],
+    ["", "images/u35_normal.png"],
+    [null, "images/u35_normal.png"],
+  ])("a report's progress %j shows %s, the reporter's name in bold", async (progress, icon) => {
+    await withCards([task(1)]);
+    tapState(card());
+    await reportLists()[0]!.reply(
+      JSON.stringify({ data: { info: [{ reportAccountName: "张明", progress }] } }),
+    );
+    expect(src(card().querySelector(".report-progress"))).toBe(icon);
+    const name = card().querySelector(".report-name")!;
+    expect([name.tagName, name.textContent]).toEqual(["B", "张明"]);
+  });
+
   it("shows 暂无回复内容！ for a card without reports; a second tap before the answer adds no second box", async () => {
     await withCards([task(1)]);
     tapState(card());
