@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { callText } from "../../platform/calltext";
-import { PageContext } from "../../platform/context";
+import { countDraws } from "../../frame/drawTesting";
 import { NO_DATA_TEXT } from "../../frame/paging";
 import { ICONS } from "../cards/state";
 import {
@@ -72,17 +72,7 @@ describe("attendanceList1 cards", () => {
   it("draws once for each tap and each reply", async () => {
     await open();
     await lists()[0]!.reply(page(1, 2));
-    let draws = 0;
-    const render = PageContext.prototype.render;
-    vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
-      if (this.name === "attendanceList1") draws++;
-      render.call(this, t);
-    });
-    const drawsOf = async (step: () => unknown) => {
-      draws = 0;
-      await step();
-      return draws;
-    };
+    const drawsOf = countDraws("attendanceList1");
     expect(await drawsOf(() => tapIcon(cardOf("签到1")))).toBe(1);
     expect(await drawsOf(() => button(cardOf("签到2"), "签到").click())).toBe(1);
     expect(await drawsOf(() => checkIns()[0]!.reply("True"))).toBe(1);

@@ -1,11 +1,11 @@
 // The task cards screen: its start and paging in both modes, one draw per task, the card family
 // and the sent tasks.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
 import { pullDown, pullUp } from "../../platform/testing/gestures";
 import { press } from "../../platform/testing/dialogs";
-import { PageContext } from "../../platform/context";
+import { countDraws } from "../../frame/drawTesting";
 import { NO_DATA_TEXT } from "../../frame/paging";
 import {
   ACCOUNT,
@@ -137,17 +137,7 @@ describe("taskList1: start and paging", () => {
 describe("taskList1: one draw per task", () => {
   it("draws the screen once for each tap and each reply", async () => {
     await withCards([task(1), task(2)]);
-    let draws = 0;
-    const render = PageContext.prototype.render;
-    vi.spyOn(PageContext.prototype, "render").mockImplementation(function (this: PageContext, t) {
-      if (this.name === "taskList1") draws++;
-      render.call(this, t);
-    });
-    const drawsOf = async (step: () => unknown) => {
-      draws = 0;
-      await step();
-      return draws;
-    };
+    const drawsOf = countDraws("taskList1");
     expect(await drawsOf(() => tapState(card()))).toBe(0);
     expect(await drawsOf(() => reportLists()[0]!.reply(infoReply([])))).toBe(1);
     expect(await drawsOf(() => openEditor(card(1)))).toBe(1);
