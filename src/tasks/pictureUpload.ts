@@ -24,9 +24,7 @@ export type UploadRefusal =
 
 /** What the handler's answer is. */
 export type UploadReply =
-  | { kind: "path"; path: string }
-  | { kind: "code"; code: string }
-  | { kind: "failed" };
+  { kind: "path"; path: string } | { kind: "code"; code: string } | { kind: "failed" };
 
 /** What no path of the handler holds: white space and control characters, quotes, angle
  * brackets, the backslash (read as "/" in addresses) and the backquote. */

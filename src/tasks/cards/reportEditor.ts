@@ -88,7 +88,7 @@ export class ReportEditor {
           e.progress = value;
           ctx.requestDraw();
         }),
-        pickPicture: ctx.handler(() => this.choosePicture()),
+        pickPicture: ctx.handler(() => this.askForPicture()),
         viewPicture: ctx.handler(() => this.viewPicture()),
         cancel: ctx.handler(() => this.close()),
         send: ctx.handler(() => this.send()),
@@ -101,7 +101,7 @@ export class ReportEditor {
   }
 
   /** The picture source sheet; a picture for an editor that has been closed since is dropped. */
-  choosePicture(): void {
+  askForPicture(): void {
     const mine = this.editor;
     const took = (path: string) => {
       if (this.editor !== mine || !mine) return;

@@ -215,7 +215,7 @@ export default definePage((ctx) => {
       removeAfter,
       creatTextArea: (cardId: unknown, taskId: unknown) => editor.open(text(cardId), text(taskId)),
       cleanInput: () => editor.close(),
-      actionsheet: () => editor.choosePicture(),
+      actionsheet: () => editor.askForPicture(),
       viewpic: () => editor.viewPicture(),
       showThisContentPic,
       uploadpic: () => editor.send(),
