@@ -5,6 +5,7 @@ import {
   openApp,
   rootWin,
   openSubTab,
+  sixWeekMonthAboveList,
   standinLog,
   tabButton,
   valueOf,
@@ -66,6 +67,13 @@ test.describe("electronic sign-in", () => {
     const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
     await expect(screen.locator(".att-month")).toHaveText(`${next.getMonth() + 1}月`);
     await expect(screen.locator(".att-name", { hasText: "主题党日活动" })).toBeVisible();
+  });
+
+  test("a six-week month keeps its last week above the list, at 320 and 360 px wide", async ({
+    page,
+  }) => {
+    await logInToSignIn(page, ZHAO_QIANG);
+    await sixWeekMonthAboveList(page, ".att-list");
   });
 });
 

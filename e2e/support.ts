@@ -254,3 +254,21 @@ export async function openFooterPage(page: Page, mobile?: string): Promise<void>
   await expect(rootWin(page).locator(".win-page")).toHaveAttribute("data-page", "footer");
   await expect(rootWin(page).locator(".hdr-title")).toHaveText("Elmora");
 }
+
+/**
+ * Steps the calendar of the day list shown back to a month of six weeks (at most a year), then
+ * finds, at 320 and at 360 px wide, the bottom of its last week at or above the top of the list.
+ */
+export async function sixWeekMonthAboveList(page: Page, list: string): Promise<void> {
+  const screen = contentOf(page);
+  const weeks = screen.locator(".fc-row");
+  for (let i = 0; i < 12 && (await weeks.count()) !== 6; i++)
+    await screen.getByRole("button", { name: "上个月" }).tap();
+  await expect(weeks).toHaveCount(6);
+  for (const width of [320, 360]) {
+    await page.setViewportSize({ width, height: 640 });
+    const week = (await weeks.last().boundingBox())!;
+    const top = (await screen.locator(list).boundingBox())!.y;
+    expect(week.y + week.height, `at ${width} px`).toBeLessThanOrEqual(top);
+  }
+}

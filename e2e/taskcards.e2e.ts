@@ -150,4 +150,16 @@ test("王芳's sent tasks page on a pull-up, and a row opens the task detail wit
     (r) => r.method === "gettaskreportbydividedtaskid" && valueOf(r, "dividedtaskid") === "",
   );
   expect(asked).toEqual([]);
+
+  // a report from there names no assignment: the stand-in answers an HTTP error, so the form
+  // says it failed (any answer at all would count as sent)
+  await detailWin(page).getByRole("button", { name: "汇报" }).tap();
+  const form = contentOf(page, "detailpage1");
+  await expect(form).toHaveAttribute("data-page", "taskReport");
+  await form.getByRole("button", { name: "提交" }).tap();
+  await expect(page.locator(".dlg-message")).toHaveText("任务汇报失败");
+  const reports = (await standinLog(page.request)).filter(
+    (r) => r.method === "SetTaskComment" && valueOf(r, "mobileNum") === WANG_FANG,
+  );
+  expect(reports.map((r) => valueOf(r, "assignedAccountId"))).toEqual([""]);
 });

@@ -8,6 +8,7 @@ import {
   detailWin,
   logInThrough,
   rootWin,
+  sixWeekMonthAboveList,
   standinLog,
   valueOf,
 } from "./support";
@@ -49,6 +50,13 @@ test("学习 shows the month calendar and today's tasks; a tapped day shows its 
     `${next.getMonth() + 1}月 ${next.getFullYear()}`,
   );
   await expect(names).toHaveCount(3);
+});
+
+test("a six-week month keeps its last week above the task list, at 320 and 360 px wide", async ({
+  page,
+}) => {
+  await logInToStudy(page);
+  await sixWeekMonthAboveList(page, ".tasks-list");
 });
 
 test.describe("a report with a photo and the position", () => {

@@ -27,8 +27,9 @@ export interface ListHandling {
   /** Runs just before a reply's records are shown (a list with two views learns whose reply it
    * is). */
   showing?: () => void;
-  /** Runs with the reply text once a page is shown (the home list caches page 1). */
-  shown?: (text: string) => void;
+  /** Runs with the reply text and its records once a page is shown (the home list caches page
+   * 1; a list that keeps each row's page takes the records as read here). */
+  shown?: (text: string, records: readonly InfoRecord[]) => void;
 }
 
 /** Sends the request for one page of a list and shows its reply. */
@@ -57,7 +58,7 @@ export function loadListPage(
       r.showing?.();
       paging.show(page, records, ticket);
       close();
-      r.shown?.(text);
+      r.shown?.(text, records);
     },
     () => {
       if (!paging.current(ticket)) return;
@@ -67,10 +68,15 @@ export function loadListPage(
   );
 }
 
-/** Shows one page from a reply text the screen already has; false when it is not a list reply. */
-export function showListText(paging: Paging<InfoRecord>, text: unknown, page: unknown): boolean {
+/** Shows one page from a reply text the screen already has: its records, or null when it is not
+ * a list reply. */
+export function showListText(
+  paging: Paging<InfoRecord>,
+  text: unknown,
+  page: unknown,
+): InfoRecord[] | null {
   const records = readInfoList(String(text ?? ""));
-  if (!records) return false;
+  if (!records) return null;
   paging.show(page, records);
-  return true;
+  return records;
 }

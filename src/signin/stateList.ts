@@ -1,10 +1,10 @@
 // What the two sign-in lists by state share: the page request of `GETCHECKINLIST` with its status
-// filter, the hand-over of the last page reply, and for every row the reply of the page it came
-// from, so that a row of an earlier page opens (and unfolds) with its own page's records.
+// filter, the hand-over of the last page reply, and for every row the page it came from (the
+// reply text and its records, read once), so that a row of an earlier page opens (and unfolds)
+// with its own page's records.
 import { html, type TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
 import { callText } from "../platform/calltext";
-import { readInfoList } from "../frame/api";
 import { loadListPage, showListText } from "../frame/listLoader";
 import { NO_DATA_TEXT, Paging, ROWS_PER_PAGE, type ListProtocol } from "../frame/paging";
 import { STORE_KEYS } from "../frame/keys";
@@ -16,11 +16,17 @@ export const START_STATUS = 3;
 
 const text = (v: unknown): string => (v == null ? "" : String(v));
 
+/** One page reply as it came: its text (handed over to the detail) and its records. */
+export interface ListPage {
+  readonly text: string;
+  readonly records: readonly AttendanceRecord[];
+}
+
 export class StateList {
   /** The `status` of the list requests: the one last asked for. */
   status = String(START_STATUS);
   readonly paging: Paging<AttendanceRecord>;
-  private readonly pageTexts = new WeakMap<AttendanceRecord, string>();
+  private readonly pages = new WeakMap<AttendanceRecord, ListPage>();
 
   constructor(
     private readonly ctx: PageContext,
@@ -50,8 +56,8 @@ export class StateList {
         ["status", this.status],
         ["searchContent", text(search)],
       ],
-      shown: (reply) => {
-        this.remember(reply);
+      shown: (reply, records) => {
+        this.remember({ text: reply, records });
         store.set(STORE_KEYS.attendanceList, reply);
       },
     });
@@ -59,12 +65,18 @@ export class StateList {
 
   /** Renders a reply text the screen is given (its rows keep that text as their page). */
   buildList(reply: unknown, page: unknown = this.paging.requestPageNum): void {
-    if (showListText(this.paging, reply, page)) this.remember(String(reply));
+    const records = showListText(this.paging, reply, page);
+    if (records) this.remember({ text: String(reply), records });
   }
 
   /** The reply text of the page a row came from. */
   pageTextOf(record: AttendanceRecord): string | undefined {
-    return this.pageTexts.get(record);
+    return this.pages.get(record)?.text;
+  }
+
+  /** The records of the page a row came from. */
+  pageRecordsOf(record: AttendanceRecord): readonly AttendanceRecord[] | undefined {
+    return this.pages.get(record)?.records;
   }
 
   /** The first row with a key. */
@@ -72,11 +84,9 @@ export class StateList {
     return this.records.find((r) => (r.DividedAttendancesID ?? "") === text(key));
   }
 
-  /** The rows just appended by a shown reply are that reply's page. */
-  private remember(reply: string): void {
-    const count = readInfoList(reply)?.length ?? 0;
-    const records = this.records;
-    for (const r of records.slice(records.length - count)) this.pageTexts.set(r, reply);
+  /** The rows a shown reply appended are its records: each keeps the reply as its page. */
+  private remember(page: ListPage): void {
+    for (const r of page.records) this.pages.set(r, page);
   }
 
   /** The start of either list: both pull indicators, then page 1 for the status at load. */

@@ -10,10 +10,21 @@ export function stateIcon(taskResult: string | undefined): string {
   return taskResult === "未完成" ? NOT_DONE_ICON : DONE_ICON;
 }
 
-/** A report's progress icon: done when the value read as a number is 2. */
-export function progressIcon(progress: string | undefined): string {
+/** A screen's rule for whether a report's `progress` says done. */
+export type DoneRule = (progress: string | undefined) => boolean;
+
+/** The task detail's rule: done when the value read as a number is 2 ("02", "2.0" and " 2" too). */
+export const doneAsNumber: DoneRule = (progress) => {
   const t = (progress ?? "").trim();
-  return t !== "" && Number(t) === 2 ? DONE_ICON : NOT_DONE_ICON;
+  return t !== "" && Number(t) === 2;
+};
+
+/** The task cards' rule: done when the value is the text "2" exactly. */
+export const doneAsText: DoneRule = (progress) => progress === "2";
+
+/** A report's progress icon by the screen's rule. */
+export function progressIcon(progress: string | undefined, isDone: DoneRule): string {
+  return isDone(progress) ? DONE_ICON : NOT_DONE_ICON;
 }
 
 /** The priority icons by the task's `Priority` text. */

@@ -1,7 +1,8 @@
-// The picture upload of the task screens: one local picture (an address from `ctx.device.media`)
-// sent through the container's uploader to the picture upload handler, refused here above
-// 2,560,000 bytes. The handler answers with the stored picture's path, or with a one-character
-// code; each screen shows its own texts for the outcomes.
+// The picture upload of the task screens (the task report, the task cards, the job record form):
+// one local picture (an address from `ctx.device.media`) sent through the container's uploader to
+// the picture upload handler, refused here above 2,560,000 bytes. The handler answers with the
+// stored picture's path on its own server, or with a one-character code; any other answer counts
+// as a failed upload. Each screen shows its own texts for the outcomes.
 import type { PageContext } from "../platform/context";
 
 /** Larger pictures are refused before they are sent (the message speaks of 2兆). */
@@ -9,7 +10,7 @@ export const PICTURE_LIMIT = 2_560_000;
 export const UPLOADER_CODE = 2;
 /** The form field of the file. */
 export const UPLOAD_FIELD = "filename";
-/** The container's upload option; passed as the screens always passed it. */
+/** The container's upload option (its meaning is the container's; passed unchanged). */
 export const UPLOAD_OPTION = 4;
 
 export type UploadRefusal =
@@ -17,8 +18,41 @@ export type UploadRefusal =
   | { kind: "tooLarge"; fileSize: number }
   /** The handler's one-character code ("1" format, "2" real format, "3" too large, other). */
   | { kind: "code"; code: string }
-  /** The upload failed (network, HTTP error, no file). */
+  /** The upload failed (network, HTTP error, no file), or the handler answered neither a path
+   * of its own server nor a code. */
   | { kind: "failed" };
+
+/** What the handler's answer is. */
+export type UploadReply =
+  { kind: "path"; path: string } | { kind: "code"; code: string } | { kind: "failed" };
+
+/** What no path of the handler holds: white space and control characters, quotes, angle
+ * brackets, the backslash (read as "/" in addresses) and the backquote. */
+const NOT_IN_A_PATH = /[\s\p{Cc}"'<>\\`]/u;
+
+/**
+ * Reads the handler's answer to an upload at `target` (resolved against the page's `base`): at
+ * most one character is one of its codes; a relative path, or an http(s) address on the upload
+ * address's own host, is the stored picture's path, kept as the handler wrote it; anything else
+ * (an HTML page, another scheme or host, text with white space, quotes or angle brackets) is a
+ * failed upload.
+ */
+export function readUploadReply(reply: string, target: string, base: string): UploadReply {
+  if (reply.length <= 1) return { kind: "code", code: reply };
+  if (NOT_IN_A_PATH.test(reply)) return { kind: "failed" };
+  let upload: URL;
+  let picture: URL;
+  try {
+    upload = new URL(target, base);
+    picture = new URL(reply, upload);
+  } catch {
+    return { kind: "failed" };
+  }
+  const web = picture.protocol === "http:" || picture.protocol === "https:";
+  return web && picture.hostname === upload.hostname
+    ? { kind: "path", path: reply }
+    : { kind: "failed" };
+}
 
 export interface PictureUploadHandlers {
   /** Each progress report of an upload within the limit, 0 to 100. */
@@ -59,10 +93,8 @@ export function uploadPicture(
           end(() => h.onRefused({ kind: "tooLarge", fileSize: s.fileSize }));
         else if (!over) h.onProgress?.(s.percent);
       } else if (s.state === 1) {
-        // a reply longer than one character is the stored picture's path
-        end(() =>
-          s.reply.length > 1 ? h.onStored(s.reply) : h.onRefused({ kind: "code", code: s.reply }),
-        );
+        const read = readUploadReply(s.reply, target, ctx.el.ownerDocument.baseURI);
+        end(() => (read.kind === "path" ? h.onStored(read.path) : h.onRefused(read)));
       } else {
         end(() => h.onRefused({ kind: "failed" }));
       }

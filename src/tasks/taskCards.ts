@@ -1,11 +1,13 @@
 // What the task cards screen (taskList1) shows and sends: its fixed texts, the outcome texts of a
-// picture upload, and the values of one inline report.
+// picture upload (plain alerts, which the job record form shows too), and the values of one inline
+// report.
 import type { ApiArgs, InfoRecord } from "../frame/api";
 import type { CutRule } from "../frame/cut";
 import { STORE_KEYS } from "../frame/keys";
 import type { Store } from "../platform/store";
 import { tooLargeText, type UploadRefusal } from "./pictureUpload";
 import { DONE_ICON, NOT_DONE_ICON } from "./icons";
+import type { PictureSheetTexts } from "./pictureSheet";
 
 export const CARDS_METHOD = "gettaskinfolist";
 export const SENT_METHOD = "getcreatetasklist";
@@ -22,11 +24,13 @@ export const NO_REPLIES_TEXT = "暂无回复信息！";
 export const REPORT_SENT_TEXT = "任务汇报成功";
 export const REPORT_FAILED_TEXT = "任务汇报失败";
 export const NO_ADDRESS_TEXT = "未能获取到你的位置信息，请点击右上角地图定位";
-export const PICTURE_SHEET = {
+/** The picture source sheet of the cards, and of the job record form. */
+export const PICTURE_SHEET: PictureSheetTexts = {
   title: "选择图片",
   cancel: "取消",
-  items: ["拍照", "从手机相册选择"],
-} as const;
+  camera: "拍照",
+  gallery: "从手机相册选择",
+};
 
 /** A sent task's description: over 20 units it keeps 19, with nothing added. */
 export const SENT_DESCRIPTION_CUT: CutRule = { over: 20, keep: 19, dots: false };

@@ -4,6 +4,7 @@
 // "taskDetailFields"; readers take those while they belong to the key stored now.
 import type { Store } from "../platform/store";
 import { STORE_KEYS } from "../frame/keys";
+import { fieldsByPlace } from "../frame/handOver";
 
 const TASK_DETAIL_KEY = STORE_KEYS.taskDetailID;
 const TASK_DETAIL_FIELDS_KEY = STORE_KEYS.taskDetailFields;
@@ -59,7 +60,5 @@ export function readTaskDetail(store: Store): TaskFields {
       // a broken copy is ignored; the key holds
     }
   }
-  const out = {} as TaskFields;
-  TASK_KEY_FIELDS.forEach((f, i) => (out[f] = parts[i] ?? ""));
-  return out;
+  return fieldsByPlace(parts, TASK_KEY_FIELDS);
 }

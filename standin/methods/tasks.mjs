@@ -74,6 +74,14 @@ export const accountOf = (db, mobile) => db.accounts.find((a) => a.MobileNum ===
 /** @param {unknown[]} info */
 const reply = (info) => JSON.stringify({ data: { info } });
 
+/** The answer to a report it cannot keep. The app takes any answer to `SetTaskComment` as sent, so
+ * a refusal must be an HTTP error, which it shows as a failed request. */
+const cannotKeep = () => ({
+  status: 422,
+  type: "text/plain; charset=utf-8",
+  body: "no such assignment",
+});
+
 /** @type {Record<string, import("../server.mjs").Handler>} */
 export default {
   /** The days of the month of `firstday` on which the member has tasks. */
@@ -127,8 +135,9 @@ export default {
     return reply([...seeded, ...(db.reports.get(id) ?? [])]);
   },
 
-  /** Keeps a report on the assignment named by task, account and execution time; "1" when kept,
-   * "0" when there is no such assignment. */
+  /** Keeps a report on the assignment named by task, account and execution time and answers "1";
+   * a report that names no such assignment (no reporter, no assignee, no day, no task on that
+   * day) gets HTTP 422. */
   SetTaskComment: (params, { state }) => {
     const db = data(state);
     const reporter = accountOf(db, params.get("mobileNum"));
@@ -137,12 +146,12 @@ export default {
     );
     const task = db.tasks.find((t) => t.id === params.get("taskID"));
     const day = parseDay((params.get("taskExecuteTime") ?? "").split(" ")[0] ?? "");
-    if (!reporter || !assignee || !day) return "0";
+    if (!reporter || !assignee || !day) return cannotKeep();
     // a fixture task on its day, or a task written in the app (createTask)
     const written = assignmentsOn(state, assignee.AssignedAccountId, dateText(day)).find(
       (a) => a.id === params.get("taskID"),
     );
-    if (!written && (!task || !fallsOn(task, day))) return "0";
+    if (!written && (!task || !fallsOn(task, day))) return cannotKeep();
     const id = written
       ? written.DividedTaskID
       : assignmentId(/** @type {Task} */ (task), assignee, day);

@@ -59,7 +59,6 @@ describe("stand-in tasks", () => {
       address: "人民路",
     };
     expect(call(state, "SetTaskComment", sent)).toBe("1");
-    expect(call(state, "SetTaskComment", { ...sent, taskID: "nothing" })).toBe("0");
     const [report] = info(state, "gettaskreportbydividedtaskid", {
       dividedtaskid: task.DividedTaskID,
     });
@@ -74,6 +73,49 @@ describe("stand-in tasks", () => {
     expect(info(state, "getdaytask", { mobilenum: LIU, dayTime: "2026-6-12" })[0].TaskResult).toBe(
       "已完成",
     );
+  });
+});
+
+describe("stand-in task reports it cannot keep", () => {
+  // any answer to SetTaskComment is a sent report for the app: a refusal is an HTTP error
+  const state = new State(dataDir);
+  // a task of some days of the month (the 12th among them), not of every day
+  const [, task] = info(state, "getdaytask", { mobilenum: LIU, dayTime: "2026-6-12" });
+  const sent = {
+    mobileNum: LIU,
+    taskID: task.id,
+    assignedAccountId: task.AssignedAccountId,
+    comment: "完成",
+    imageStrBase64: "",
+    taskExecuteTime: task.TaskExecuteTime,
+    progress: "2",
+    longitude: "",
+    latitude: "",
+    address: "",
+  };
+  /** @param {Record<string, string>} o */
+  const report = (o) =>
+    tasks.SetTaskComment(params(o), { state, method: "SetTaskComment", httpMethod: "POST" });
+  const reports = () =>
+    info(state, "gettaskreportbydividedtaskid", { dividedtaskid: task.DividedTaskID });
+  it.each([
+    // a sent task's detail opened with the bare id reports with no assignment
+    ["no assignment", { assignedAccountId: "", taskExecuteTime: "" }],
+    ["an empty assignee", { assignedAccountId: "" }],
+    ["an unknown assignee", { assignedAccountId: "nobody" }],
+    ["an unknown reporter", { mobileNum: "19999999999" }],
+    ["no execution time", { taskExecuteTime: "" }],
+    ["an unknown task", { taskID: "nothing" }],
+    ["a day the task does not fall on", { taskExecuteTime: "2026-06-13 09:00" }],
+  ])("answers HTTP 422 to a report with %s, and keeps nothing", (_, o) => {
+    const before = reports();
+    expect(report({ ...sent, ...o })).toMatchObject({ status: 422 });
+    expect(reports()).toEqual(before);
+  });
+
+  it("keeps the same report when it names the assignment", () => {
+    expect(report(sent)).toBe("1");
+    expect(reports().at(-1)).toMatchObject({ comment: "完成" });
   });
 });
 

@@ -4,8 +4,9 @@
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { orbeta, type Orbeta, type OrbetaDayProps } from "../../platform/kit/orbeta";
-import { getNowDate1 as nowDate1, tapDayText, tipDialog } from "../../frame/api";
+import type { OrbetaDayProps } from "../../platform/kit/orbeta";
+import { getNowDate1 as nowDate1, tipDialog } from "../../frame/api";
+import { DAY_CAL_AREA, DayCalendar } from "../../frame/dayCalendar";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
@@ -22,9 +23,7 @@ export const PRESSED = "att-pressed";
 
 export default definePage((ctx) => {
   const store = ctx.store;
-  let calendar: Orbeta | undefined;
-  let monthLabel = "";
-  let yearLabel = "";
+  const calendar = new DayCalendar(ctx, { pressedClass: PRESSED, onDay: (day) => loadDay(day) });
   const paging = new Paging<AttendanceRecord>(ctx, {
     ...LIST_PROTOCOLS.attendanceList,
     load: () => undefined,
@@ -55,21 +54,31 @@ export default definePage((ctx) => {
   function draw(): void {
     ctx.render(
       html`<div class="att-screen">
-        <div class="att-cal-area">
+        <div class="att-cal-area ${DAY_CAL_AREA}">
           <div class="att-cal-block">
             <div class="att-cal-head">
-              <button type="button" class="att-step touch" aria-label="上个月" @click=${previous}>
+              <button
+                type="button"
+                class="att-step touch"
+                aria-label="上个月"
+                @click=${calendar.previous}
+              >
                 &lt;
               </button>
               <div class="att-cal-title">
-                <div class="att-month">${monthLabel}</div>
-                <div class="att-year">${yearLabel}</div>
+                <div class="att-month">${calendar.monthName}</div>
+                <div class="att-year">${calendar.year}</div>
               </div>
-              <button type="button" class="att-step touch" aria-label="下个月" @click=${next}>
+              <button
+                type="button"
+                class="att-step touch"
+                aria-label="下个月"
+                @click=${calendar.next}
+              >
                 &gt;
               </button>
             </div>
-            <div class="att-cal"></div>
+            <div class="att-cal" ${calendar.hostRef}></div>
           </div>
         </div>
         <ul class="row-list att-list">
@@ -81,20 +90,14 @@ export default definePage((ctx) => {
     );
   }
 
+  /** The month and year labels show the calendar's month at every draw. */
   function updateMonthYear(): void {
-    monthLabel = calendar?.getMonthName() ?? "";
-    yearLabel = String(calendar?.getYear() ?? "");
     ctx.requestDraw();
   }
 
-  const previous = () => calendar?.gotoPreviousMonth(updateMonthYear);
-  const next = () => calendar?.gotoNextMonth(updateMonthYear);
-
   /** The day-tap callback (`showEvents`): the pressed mark moves to the cell, then the day loads. */
   function pressDay(cell: HTMLElement, _contents: unknown, props: OrbetaDayProps): void {
-    ctx.el.querySelectorAll(`.${PRESSED}`).forEach((c) => c.classList.remove(PRESSED));
-    cell.classList.add(PRESSED);
-    loadDay(tapDayText(props));
+    calendar.press(cell, props);
   }
 
   function loadDay(dayTime: string): void {
@@ -121,24 +124,11 @@ export default definePage((ctx) => {
     ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
   }
 
-  function setUpCalendar(): void {
-    const host = ctx.el.querySelector<HTMLElement>(".att-cal");
-    if (!host) return;
-    calendar = orbeta(host, { displayWeekAbbr: true, onDayClick: pressDay });
-    updateMonthYear();
-  }
-
   function start(): void {
     ctx.pull.enable("0");
+    // the calendar goes into its area once the page's markup is there
     ctx.drawNow();
-    setUpCalendar();
-    const area = ctx.el.querySelector<HTMLElement>(".att-cal-area");
-    const block = ctx.el.querySelector<HTMLElement>(".att-cal-block");
-    if (area && block) {
-      const height = `${block.offsetHeight + 20}px`;
-      area.style.height = height;
-      block.style.height = height;
-    }
+    calendar.setUp();
     loadDay(today());
   }
 

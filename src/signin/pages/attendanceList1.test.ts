@@ -1,88 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startTestApp, type TestApp } from "../../platform/testing/app";
+// The sign-in cards: their forms, folds, unfolding and paging.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { infoReply } from "../../platform/testing/fakeHttp";
-import { useFakeClock } from "../../platform/testing/clock";
-import { pullDown, pullUp } from "../../platform/testing/gestures";
-import { dialogs, press } from "../../platform/testing/dialogs";
-import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
+import { countDraws } from "../../frame/drawTesting";
 import { NO_DATA_TEXT } from "../../frame/paging";
-import { getNowDate } from "../../frame/api";
-import { ICONS, TEXTS } from "./attendanceList1";
+import { ICONS } from "../cards/state";
+import {
+  IN,
+  OUT,
+  POSITION,
+  active,
+  alerts,
+  app,
+  button,
+  cardOf,
+  cards,
+  checkIns,
+  clock,
+  down,
+  icon,
+  lists,
+  names,
+  open,
+  page,
+  param,
+  rec,
+  startClock,
+  tapIcon,
+  up,
+} from "../cards/cardsTesting";
 
-let app: TestApp;
-let clock: ReturnType<typeof useFakeClock>;
-
-const POSITION = { longitude: "116.40", latitude: "39.92", address: "人民路18号" };
-const screen = () => app.page("root", "content");
-const lists = () => app.http.of("GETCHECKINLIST");
-const checkIns = () => app.http.of("CheckIn");
-const param = (i: number, key: string) => lists()[i]!.params.find(([k]) => k === key)?.[1];
-const cards = () => [...screen().querySelectorAll<HTMLElement>(".asl-card")];
-const cardOf = (name: string) =>
-  cards().find((c) => c.querySelector(".asl-line .asl-value")!.textContent === name)!;
-const names = () =>
-  [...screen().querySelectorAll(".asl-cards > li")].map((li) =>
-    li.classList.contains("asl-card")
-      ? li.querySelector(".asl-line .asl-value")!.textContent
-      : li.textContent,
-  );
-const icon = (card: HTMLElement) => card.querySelector(".asl-state img")!.getAttribute("src");
-const tapIcon = (card: HTMLElement) => card.querySelector<HTMLElement>(".asl-state")!.click();
-const button = (card: HTMLElement, label: string) =>
-  [...card.querySelectorAll<HTMLElement>(".asl-check")].find(
-    (b) => b.textContent!.trim() === label,
-  )!;
-const active = (card: HTMLElement) =>
-  [...card.querySelectorAll<HTMLElement>(".asl-check-on")].map((b) => b.textContent!.trim());
-const alerts = () =>
-  dialogs()
-    .filter((d) => d.kind === "alert")
-    .map((d) => d.message);
-const closeAlerts = () => {
-  while (alerts().length) press("确定");
-};
-const up = () => {
-  pullUp(screen());
-  clock.advance(2000);
-};
-const down = () => {
-  pullDown(screen());
-  clock.advance(2000);
-};
-
-const rec = (n: number, o: Record<string, string> = {}) => ({
-  id: `A${n}`,
-  DividedAttendancesID: `D${n}`,
-  AttendanceName: `签到${n}`,
-  Content: "短内容",
-  Address: `地点${n}`,
-  AttendanceTime: `2026-12-05 0${n % 10}:00:00`,
-  CheckInTime: "未签到",
-  CheckOutTime: "未签退",
-  Result: "未考勤",
-  ActualDistance: "",
-  ActualDistanceOut: "",
-  ...o,
-});
-const page = (from: number, count: number) =>
-  infoReply(Array.from({ length: count }, (_, i) => rec(from + i)));
-
-async function open(stored: Record<string, string> = POSITION) {
-  app = await startTestApp({
-    stored: { sLogin: "true", mobileNum: "13912345678", ...stored },
-    pages: { attendanceDetail: definePage(() => {}), showMap: definePage(() => {}) },
-  });
-  await app.showScreen("attendanceList1");
-}
-
-beforeEach(() => {
-  clock = useFakeClock(new Date(2026, 11, 5, 9, 3, 7));
-});
+beforeEach(startClock);
 afterEach(() => clock.restore());
-
-const IN = "2026-12-05 09:01:00";
-const OUT = "2026-12-05 17:59:00";
 
 describe("attendanceList1 cards", () => {
   it("asks for status 3 at load without a loading toast", async () => {
@@ -118,6 +67,16 @@ describe("attendanceList1 cards", () => {
     }
     expect(cards()[0]!.querySelector("details")).toBeNull();
     expect(cards()[1]!.querySelector("details")).not.toBeNull();
+  });
+
+  it("draws once for each tap and each reply", async () => {
+    await open();
+    await lists()[0]!.reply(page(1, 2));
+    const drawsOf = countDraws("attendanceList1");
+    expect(await drawsOf(() => tapIcon(cardOf("签到1")))).toBe(1);
+    expect(await drawsOf(() => button(cardOf("签到2"), "签到").click())).toBe(1);
+    expect(await drawsOf(() => checkIns()[0]!.reply("True"))).toBe(1);
+    expect(await drawsOf(() => lists()[1]!.reply(page(1, 1)))).toBe(1);
   });
 
   it("gives no card to a record checked out but never checked in", async () => {
@@ -215,6 +174,25 @@ describe("attendanceList1 cards", () => {
     expect(cardOf("签到1").querySelector(".asl-expansion")!.textContent).not.toContain("900米");
   });
 
+  it("reads each page reply once: its cards unfold with the records read when it came", async () => {
+    await open();
+    const parse = vi.spyOn(JSON, "parse");
+    await lists()[0]!.reply(
+      infoReply([rec(1, { CheckInTime: IN, ActualDistance: "7米" }), rec(2), rec(1)]),
+    );
+    expect(parse).toHaveBeenCalledTimes(1);
+    // another screen's reply under the hand-over key changes nothing of an unfold
+    app.store.set("attendanceList", infoReply([rec(1, { ActualDistance: "900米" })]));
+    parse.mockClear();
+    tapIcon(cards()[0]!);
+    tapIcon(cards()[0]!);
+    tapIcon(cards()[0]!);
+    expect(parse).not.toHaveBeenCalled();
+    // the block holds every record of the page with the card's key
+    expect(cards()[0]!.querySelectorAll(".asl-report")).toHaveLength(2);
+    expect(cards()[0]!.querySelector(".asl-expansion")!.textContent).toContain("7米");
+  });
+
   it("pages with the status filter; an empty first page shows the no-data line above later cards", async () => {
     await open();
     app.container.callPopoverIn("root", "content", callText("innitTaskUndo", 1, 10, "", 2));
@@ -237,133 +215,5 @@ describe("attendanceList1 cards", () => {
     await lists()[5]!.reply("not a list");
     expect(names()).toEqual([]);
     expect(alerts()).toEqual([]);
-  });
-
-  it("checks in from a card with the stored position, then rebuilds the list from page 1", async () => {
-    await open();
-    app.container.callPopoverIn("root", "content", callText("innitTaskUndo", 1, 10, "", 0));
-    await lists()[1]!.reply(page(1, 10));
-    up();
-    up();
-    await lists()[2]!.reply(page(11, 10));
-    await lists()[3]!.reply(page(21, 3));
-    button(cardOf("签到22"), "签到").click();
-    expect(checkIns()[0]!.query).toBe(
-      "method=CheckIn&attendanceID=A22&mobileNum=13912345678&longitude=116.40&latitude=39.92" +
-        `&address=${encodeURIComponent(POSITION.address)}&attendanceTime=${encodeURIComponent(getNowDate(new Date()))}` +
-        "&attendanceExecuteTime=2026-12-05%2002%3A00%3A00&attendanceType=0",
-    );
-    // the button ignores taps while its request is under way; another card's does not
-    button(cardOf("签到22"), "签到").click();
-    expect(checkIns()).toHaveLength(1);
-    expect(button(cardOf("签到22"), "签到").getAttribute("aria-busy")).toBe("true");
-    button(cardOf("签到23"), "签到").click();
-    expect(checkIns()).toHaveLength(2);
-    button(cardOf("签到23"), "签退").click();
-    expect(checkIns()).toHaveLength(2);
-
-    await checkIns()[1]!.reply("False");
-    expect(alerts()).toEqual([TEXTS.refused]);
-    expect(lists()).toHaveLength(4);
-    closeAlerts();
-    await checkIns()[0]!.reply("True");
-    expect(alerts()).toEqual([TEXTS.accepted]);
-    expect([param(4, "status"), param(4, "requestPageNum")]).toEqual(["0", "1"]);
-    expect(names()).toEqual([]);
-    await lists()[4]!.reply(page(1, 10));
-    up();
-    expect(param(5, "requestPageNum")).toBe("2");
-  });
-
-  it.each([
-    ["true", TEXTS.refused],
-    ["TRUE", TEXTS.refused],
-  ])("a reply %s is refused", async (reply, shown) => {
-    await open();
-    await lists()[0]!.reply(page(1, 1));
-    button(cardOf("签到1"), "签到").click();
-    await checkIns()[0]!.reply(reply);
-    expect(alerts()).toEqual([shown]);
-    expect(lists()).toHaveLength(1);
-  });
-
-  it.each([
-    [{ longitude: "116.4", latitude: "39.9" }, false],
-    [{ ...POSITION, address: "" }, false],
-    [{ address: "某地", latitude: "39.9" }, false],
-    [{ address: "某地", longitude: "", latitude: "" }, true],
-  ])("position guard for %j: sent %s", async (stored, sent) => {
-    await open(stored);
-    await lists()[0]!.reply(page(1, 1));
-    button(cardOf("签到1"), "签到").click();
-    expect(checkIns()).toHaveLength(sent ? 1 : 0);
-    expect(alerts()).toEqual(sent ? [] : [TEXTS.noPosition]);
-    if (sent) {
-      expect(checkIns()[0]!.params.find(([k]) => k === "longitude")).toEqual(["longitude", ""]);
-      await checkIns()[0]!.fail();
-      expect(alerts()).toEqual([]);
-      expect(lists()).toHaveLength(1);
-    }
-  });
-
-  it("a position fix stores the position and its address where the check-in reads them", async () => {
-    await open({});
-    await lists()[0]!.reply(page(1, 1));
-    expect(cardOf("签到1").textContent).toContain("当前地点：");
-    app.container.callPopoverIn("root", "content", "getUserLocation()");
-    app.location.position(39.93, 116.41);
-    expect(app.location.events.map((e) => e.kind)).toEqual(["open", "address", "close"]);
-    app.location.answerAddress("和平街道");
-    expect(alerts()).toEqual(["和平街道"]);
-    expect(["longitude", "latitude", "address", "nowAddress"].map((k) => app.store.get(k))).toEqual(
-      ["116.41", "39.93", "和平街道", "和平街道"],
-    );
-    closeAlerts();
-    button(cardOf("签到1"), "签到").click();
-    expect(checkIns()).toHaveLength(1);
-    // cards built from now on show the new address
-    app.container.callPopoverIn("root", "content", callText("buildList", page(5, 1)));
-    expect(cardOf("签到5").textContent).toContain("当前地点：和平街道");
-
-    app.container.callPopoverIn("root", "content", callText("getAddress", "1", "0", ""));
-    expect(alerts()).toEqual([TEXTS.noPosition]);
-    expect(app.store.get("nowAddress")).toBe("");
-  });
-
-  it("setTaskDetail hands the nine fields over without touching the position's address", async () => {
-    await open();
-    app.container.callPopoverIn(
-      "root",
-      "content",
-      callText("setTaskDetail", "名称|描述|2026-12-05 09:00:00|A1|acc|考勤成功|人民路|09:01"),
-    );
-    const keys = [
-      "result",
-      "attendanceAddress",
-      "checkintime",
-      "checkouttime",
-      "attendanceId",
-      "attendanceName",
-      "attendanceDescription",
-      "attendanceExecuteTime",
-      "assignedAttendanceId",
-    ];
-    expect(keys.map((k) => app.store.get(k))).toEqual([
-      "考勤成功",
-      "人民路",
-      "09:01",
-      "",
-      "A1",
-      "名称",
-      "描述",
-      "2026-12-05 09:00:00",
-      "acc",
-    ]);
-    expect(app.store.get("address")).toBe(POSITION.address);
-    expect(app.callsTo("index")).toEqual([callText("loadDetails", "attendanceDetail")]);
-    app.container.callPopoverIn("root", "content", "openMap()");
-    expect(app.callsTo("index").at(-1)).toBe(callText("loadDetails", "showMap"));
-    app.container.callPopoverIn("root", "content", "getNowDate()");
-    expect(app.calls.at(-1)!.ran).toBe(true);
   });
 });

@@ -10,7 +10,8 @@ import { choiceOptions, isBlank, loadChoices, type Choice } from "../../frame/ch
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { uploadPicture } from "../pictureUpload";
-import { alertRefusal, choosePicture } from "../cardUpload";
+import { choosePicture } from "../pictureSheet";
+import { PICTURE_SHEET, refusalText } from "../taskCards";
 import { REPORT_PICTURE_ICON } from "../icons";
 import { leaveButton, leaveJobRecord } from "../jobRecords";
 import "../jobRecords.css";
@@ -50,7 +51,7 @@ export default definePage((ctx) => {
   }
 
   function actionsheet(): void {
-    choosePicture(ctx, (path) => {
+    choosePicture(ctx, PICTURE_SHEET, (path) => {
       picture = path;
       ctx.requestDraw();
     });
@@ -82,7 +83,8 @@ export default definePage((ctx) => {
       },
       onRefused: (r) => {
         done();
-        alertRefusal(ctx, r);
+        // the cards' plain alerts: no progress is shown while the picture goes
+        ctx.dialogs.alert(refusalText(r));
       },
     });
   }

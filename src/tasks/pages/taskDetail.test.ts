@@ -89,16 +89,23 @@ describe("taskDetail", () => {
     ]);
   });
 
+  // the detail reads progress as a number; the task cards compare the text (taskList1.test.ts)
   it.each([
     [2, "images/u33_normal.png"],
     ["2", "images/u33_normal.png"],
+    ["02", "images/u33_normal.png"],
+    ["2.0", "images/u33_normal.png"],
+    [" 2", "images/u33_normal.png"],
     ["0", "images/u35_normal.png"],
     ["1", "images/u35_normal.png"],
+    ["２", "images/u35_normal.png"],
     ["", "images/u35_normal.png"],
-  ])("progress %j shows %s", async (progress, icon) => {
+    [null, "images/u35_normal.png"],
+  ])("progress %j shows %s, the name not bold", async (progress, icon) => {
     await open();
     await reports()[0]!.reply(JSON.stringify({ data: { info: [{ ...report(), progress }] } }));
     expect((screen().querySelector(".report-progress") as HTMLImageElement).src).toMatch(icon);
+    expect(screen().querySelector(".report-name")!.tagName).toBe("SPAN");
   });
 
   it.each([

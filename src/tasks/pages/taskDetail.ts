@@ -5,7 +5,7 @@ import { definePage } from "../../platform/page";
 import { apiGet, readInfoList, type InfoRecord } from "../../frame/api";
 import { cut } from "../../frame/cut";
 import { readTaskDetail } from "../taskKey";
-import { priorityIcon } from "../icons";
+import { doneAsNumber, priorityIcon } from "../icons";
 import { reportEntry } from "../reportEntry";
 import "../tasks.css";
 
@@ -41,7 +41,13 @@ export default definePage((ctx) => {
         ${blocks.map(
           (records) =>
             html`<ul class="task-reports">
-              ${records.map((r) => reportEntry(r, reportTime(r.reportDate), showThisContentPic))}
+              ${records.map((r) =>
+                reportEntry(r, {
+                  date: reportTime(r.reportDate),
+                  isDone: doneAsNumber,
+                  openPicture: showThisContentPic,
+                }),
+              )}
             </ul>`,
         )}
       </div>`,

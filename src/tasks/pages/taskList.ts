@@ -1,18 +1,11 @@
 // The task day list (学习 / 学习任务): the month calendar and, below it, the tasks the business API
 // assigns to the member for one day: today at start, then the day the member taps.
 import { html, type TemplateResult } from "lit-html";
-import { ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import { orbeta, type Orbeta, type OrbetaDayProps } from "../../platform/kit/orbeta";
-import {
-  apiGet,
-  getNowDate1,
-  readInfoList,
-  tapDayText,
-  tipDialog,
-  type InfoRecord,
-} from "../../frame/api";
+import type { OrbetaDayProps } from "../../platform/kit/orbeta";
+import { apiGet, getNowDate1, readInfoList, tipDialog, type InfoRecord } from "../../frame/api";
+import { DAY_CAL_AREA, DayCalendar } from "../../frame/dayCalendar";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { storeTaskDetail } from "../taskKey";
@@ -35,8 +28,11 @@ export default definePage((ctx) => {
     ...LIST_PROTOCOLS.taskList,
     load: () => undefined,
   });
-  let calendar: Orbeta | undefined;
-  let calendarEl: HTMLElement | undefined;
+  const calendar = new DayCalendar(ctx, {
+    pressedClass: "task-pressed",
+    onDay: (day) => innitTaskList(day),
+    onDraw: (firstday) => getDateMsg(firstday),
+  });
 
   function row(r: InfoRecord): TemplateResult {
     return html`<li>
@@ -56,19 +52,24 @@ export default definePage((ctx) => {
   ctx.drawWith(draw);
 
   function draw(): void {
-    const c = calendar;
+    const month = calendar.monthName;
     ctx.render(
       html`<div class="tasks-day">
         <div class="tasks-cal-head">
-          <button type="button" class="tasks-cal-step" aria-label="上个月" @click=${previousMonth}>
+          <button
+            type="button"
+            class="tasks-cal-step"
+            aria-label="上个月"
+            @click=${calendar.previous}
+          >
             &lt;
           </button>
-          <span class="tasks-cal-month">${c ? `${c.getMonthName()} ${c.getYear()}` : ""}</span>
-          <button type="button" class="tasks-cal-step" aria-label="下个月" @click=${nextMonth}>
+          <span class="tasks-cal-month">${month ? `${month} ${calendar.year}` : ""}</span>
+          <button type="button" class="tasks-cal-step" aria-label="下个月" @click=${calendar.next}>
             &gt;
           </button>
         </div>
-        <div class="tasks-cal-area" ${ref(keepCalendarArea)}></div>
+        <div class="tasks-cal-area ${DAY_CAL_AREA}" ${calendar.hostRef}></div>
         <ul class="row-list tasks-list">
           ${paging.rows.map((r) =>
             r.kind === "noData"
@@ -80,35 +81,8 @@ export default definePage((ctx) => {
     );
   }
 
-  function keepCalendarArea(el: Element | undefined): void {
-    if (el) calendarEl = el as HTMLElement;
-  }
-
-  /** The calendar goes into its area once the page's markup is there. */
-  function setUpCalendar(): void {
-    if (!calendarEl) return;
-    calendar = orbeta(calendarEl, {
-      displayWeekAbbr: true,
-      onDayClick: showEvents,
-      onDraw: getDateMsg,
-    });
-    ctx.requestDraw();
-  }
-
-  function previousMonth(): void {
-    calendar?.gotoPreviousMonth(ctx.requestDraw);
-  }
-
-  function nextMonth(): void {
-    calendar?.gotoNextMonth(ctx.requestDraw);
-  }
-
   function showEvents(cell: HTMLElement, _contents: HTMLElement[], props: OrbetaDayProps): void {
-    calendarEl
-      ?.querySelectorAll(".task-pressed")
-      .forEach((c) => c.classList.remove("task-pressed"));
-    cell.classList.add("task-pressed");
-    innitTaskList(tapDayText(props));
+    calendar.press(cell, props);
   }
 
   function getDateMsg(firstday: string): void {
@@ -161,8 +135,9 @@ export default definePage((ctx) => {
 
   function start(): void {
     ctx.pull.enable("0");
+    // the calendar goes into its area once the page's markup is there
     ctx.drawNow();
-    setUpCalendar();
+    calendar.setUp();
     innitTaskList(getNowDate1(ctx.now()));
   }
 

@@ -5,7 +5,7 @@ import { dialogs, press, toastText, topDialog } from "../../platform/testing/dia
 import { pictureFile } from "../../platform/testing/media";
 import { setSettings } from "../../platform/settings";
 import { openTaskDetail, SAMPLE_TASK } from "../taskTesting";
-import { FIX_WAIT_MS } from "../positionFix";
+import { FIX_WAIT_MS } from "../../frame/positionFix";
 
 let app: TestApp;
 let clock: ReturnType<typeof useFakeClock>;

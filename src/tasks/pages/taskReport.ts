@@ -9,14 +9,19 @@ import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { readTaskDetail } from "../taskKey";
 import { tooLargeText, uploadPicture, type UploadRefusal } from "../pictureUpload";
-import { PositionFix } from "../positionFix";
+import { PositionFix } from "../../frame/positionFix";
+import { choosePicture, type PictureSheetTexts } from "../pictureSheet";
 import { REPORT_PICTURE_ICON } from "../icons";
 import "../tasks.css";
 
+export const REPORT_PICTURE_SHEET: PictureSheetTexts = {
+  title: "选择图片",
+  cancel: "取消",
+  camera: "照相机拍摄",
+  gallery: "本地文件",
+};
+
 export const REPORT_TEXTS = {
-  sheetTitle: "选择图片",
-  sheetCancel: "取消",
-  sheetItems: ["照相机拍摄", "本地文件"],
   sent: "任务汇报成功",
   failed: "任务汇报失败",
   noAddress: "未能获取到你的位置信息！",
@@ -42,7 +47,7 @@ export default definePage((ctx) => {
   /** The picture upload or the wait for the fix is under way (the request: `submit`). */
   let preparing = false;
   const submit = new Submit(ctx);
-  const fix = new PositionFix(ctx, () => tipDialog(ctx, REPORT_TEXTS.noAddress));
+  const fix = new PositionFix(ctx, { noAddress: () => tipDialog(ctx, REPORT_TEXTS.noAddress) });
 
   ctx.drawWith(draw);
 
@@ -105,15 +110,7 @@ export default definePage((ctx) => {
   }
 
   function actionsheet(): void {
-    ctx.dialogs.actionSheet(
-      REPORT_TEXTS.sheetTitle,
-      REPORT_TEXTS.sheetCancel,
-      [...REPORT_TEXTS.sheetItems],
-      (index) => {
-        if (index === 0) ctx.device.media.camera(setPicture);
-        else if (index === 1) ctx.device.media.gallery(setPicture);
-      },
-    );
+    choosePicture(ctx, REPORT_PICTURE_SHEET, setPicture);
   }
 
   function setPicture(path: string): void {

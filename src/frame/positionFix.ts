@@ -1,9 +1,10 @@
-// The position fix of the task screens: one reading of the phone's position through the
-// location service, stored under "longitude" and "latitude", then the address looked up for it,
-// stored under "nowAddress". The service is opened for the fix and closed in its position
-// callback; a fix under way is joined, never opened twice.
+// The one-shot position fix of the task and sign-in screens: one reading of the phone's position
+// through the location service, stored under "longitude" and "latitude", then the address looked
+// up for it, stored under each of the screen's address keys ("nowAddress" unless it names its
+// own). The service is opened for the fix and closed in its position callback; a fix under way is
+// joined, never opened twice.
 import type { PageContext } from "../platform/context";
-import { STORE_KEYS } from "../frame/keys";
+import { STORE_KEYS } from "./keys";
 
 export const POSITION_KEYS = {
   longitude: STORE_KEYS.longitude,
@@ -14,15 +15,26 @@ export const POSITION_KEYS = {
 /** How long a report waits for its own fix before it goes with what the store holds. */
 export const FIX_WAIT_MS = 5000;
 
+export interface PositionFixOptions {
+  /** Runs when the lookup gives no address (each screen has its own message). */
+  noAddress: () => void;
+  /** The store keys the looked-up address goes under, in this order (default "nowAddress"). */
+  addressKeys?: readonly string[];
+  /** Runs with every looked-up address ("" when none) once it is stored, before `noAddress`. */
+  onAddress?: (address: string) => void;
+}
+
 export class PositionFix {
   private running = false;
   private waiters: { then: () => void; timer: number }[] = [];
+  private readonly addressKeys: readonly string[];
 
-  /** `onNoAddress` runs when the lookup gives no address (each screen has its own message). */
   constructor(
     private readonly ctx: PageContext,
-    private readonly onNoAddress: () => void,
-  ) {}
+    private readonly options: PositionFixOptions,
+  ) {
+    this.addressKeys = options.addressKeys ?? [POSITION_KEYS.address];
+  }
 
   /** Whether a fix is under way. */
   get busy(): boolean {
@@ -65,12 +77,18 @@ export class PositionFix {
     if (!opened) this.finish();
   }
 
-  /** The address answer of the lookup (also offered to call texts). */
+  /** The address answer of the lookup: kept as `keepAddress` does, and the fix is over. */
   getAddress(address: string | null | undefined): void {
-    const text = address ?? "";
-    this.ctx.store.set(POSITION_KEYS.address, text);
-    if (text === "") this.onNoAddress();
+    this.keepAddress(address);
     this.finish();
+  }
+
+  /** Stores an address under the screen's keys and tells the screen (also for call texts). */
+  keepAddress(address: string | null | undefined): void {
+    const text = address ?? "";
+    for (const key of this.addressKeys) this.ctx.store.set(key, text);
+    this.options.onAddress?.(text);
+    if (text === "") this.options.noAddress();
   }
 
   private finish(): void {
