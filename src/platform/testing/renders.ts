@@ -12,3 +12,14 @@ export function recordRenders(): string[] {
   });
   return renders;
 }
+
+/** Counts the draws of the page `name` from now on: `drawsOf(step)` runs a step (awaited) and
+ * gives the number of draws it caused. */
+export function countDraws(name: string): (step: () => unknown) => Promise<number> {
+  const renders = recordRenders();
+  return async (step) => {
+    renders.length = 0;
+    await step();
+    return renders.filter((n) => n === name).length;
+  };
+}

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { callText } from "../../platform/calltext";
-import { countDraws } from "../../frame/drawTesting";
+import { countDraws } from "../../platform/testing/renders";
 import { NO_DATA_TEXT } from "../../frame/paging";
 import { ICONS } from "../cards/state";
 import {

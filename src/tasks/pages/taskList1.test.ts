@@ -5,7 +5,7 @@ import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
 import { pullDown, pullUp } from "../../platform/testing/gestures";
 import { press } from "../../platform/testing/dialogs";
-import { countDraws } from "../../frame/drawTesting";
+import { countDraws } from "../../platform/testing/renders";
 import { NO_DATA_TEXT } from "../../frame/paging";
 import {
   ACCOUNT,
