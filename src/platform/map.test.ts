@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  BrowserMapView,
-  openMapView,
-  readMarkList,
-  type MapPlace,
-  type MapState,
-  type SurfaceFactory,
-} from "./map";
+import type { MapPlace, MapState, SurfaceFactory } from "./contracts/map";
+import { BrowserMapView, openMapView, readMarkList } from "./map";
 import { FakeHttp } from "./testing/fakeHttp";
 import { startTestApp } from "./testing/app";
 import { definePage } from "./page";
 import { defaultSettings } from "./settings";
-import type { GeoFix } from "./device";
-import type { Http } from "./context";
+import type { GeoFix } from "./contracts/geolocation";
+import type { Http } from "./contracts/http";
 import type { HttpError } from "./http";
 
 /** A drawing that records the states it was given. */
