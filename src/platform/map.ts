@@ -5,7 +5,6 @@ import type { PageContext } from "./context";
 import type {
   MapAnswers,
   MapArea,
-  MapMark,
   MapNumber,
   MapPlace,
   MapPosition,
@@ -15,8 +14,8 @@ import type {
   MapViews,
   SurfaceFactory,
 } from "./contracts/map";
-import { safePicture } from "./kit/picture";
 import { geocoderUrl, readGeocodedAddress } from "./geocoder";
+import { mapNumber, mapPosition, readMarkList } from "./mapMarks";
 
 export const DEFAULT_ZOOM = 15;
 
@@ -55,60 +54,6 @@ export function mapAreaOf(ctx: PageContext, el: HTMLElement): MapArea {
     width: Math.round(r.width),
     height: Math.round(r.height),
   };
-}
-
-/** A number from a number or its text, or null. */
-export function mapNumber(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const position = (longitude: unknown, latitude: unknown): MapPosition | null => {
-  const lng = mapNumber(longitude);
-  const lat = mapNumber(latitude);
-  return lng === null || lat === null || Math.abs(lat) > 90 || Math.abs(lng) > 180
-    ? null
-    : { longitude: lng, latitude: lat };
-};
-
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-
-/** The marks of a mark list text; marks without a usable id or position are left out. */
-export function readMarkList(json: string): MapMark[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!parsed || typeof parsed !== "object") return [];
-  const list = parsed as { markInfo?: unknown; canShowCallout?: unknown };
-  if (!Array.isArray(list.markInfo)) return [];
-  const callout = ["1", 1, true, "true"].includes(list.canShowCallout as never);
-  const marks: MapMark[] = [];
-  for (const m of list.markInfo as unknown[]) {
-    if (!m || typeof m !== "object") continue;
-    const r = m as Record<string, unknown>;
-    const id = text(r.id);
-    const at = position(r.longitude, r.latitude);
-    if (id === "" || !at) continue;
-    const size = (v: unknown) => {
-      const n = mapNumber(v);
-      return n !== null && n > 0 && n <= 512 ? n : 32;
-    };
-    marks.push({
-      id,
-      ...at,
-      imageUrl: safePicture(text(r.imageUrl)),
-      imageWidth: size(r.imageWidth),
-      imageHeight: size(r.imageHeight),
-      message: text(r.message),
-      title: text(r.title),
-      callout,
-    });
-  }
-  return marks;
 }
 
 /** Earlier handlers with the given ones in their place (absent ones keep theirs). */
@@ -161,7 +106,7 @@ export class BrowserMapView implements MapView {
     if (this.closed) return;
     const px = (v: MapNumber) => Math.max(0, mapNumber(v) ?? 0);
     this.key = typeof key === "string" ? key : "";
-    const centre = position(longitude, latitude);
+    const centre = mapPosition(longitude, latitude);
     if (centre) this.state.centre = centre;
     let host = this.host;
     if (!host) {
@@ -203,7 +148,7 @@ export class BrowserMapView implements MapView {
 
   reverseGeocode(longitude: MapNumber, latitude: MapNumber): void {
     if (this.closed) return;
-    const at = position(longitude, latitude);
+    const at = mapPosition(longitude, latitude);
     if (!at) return;
     const reply = (address: string) =>
       this.answer(
@@ -219,7 +164,7 @@ export class BrowserMapView implements MapView {
   }
 
   setCenter(longitude: MapNumber, latitude: MapNumber): void {
-    const at = position(longitude, latitude);
+    const at = mapPosition(longitude, latitude);
     if (!at) return;
     this.state.centre = at;
     this.redraw();
