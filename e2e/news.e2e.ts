@@ -68,6 +68,36 @@ async function mouseDrag(page: Page, on: Locator, fromY: number, toY: number) {
   await page.mouse.up();
 }
 
+/** A sideways drag over the banner by dx px, from its middle: by the browser's own touch input or
+ * with the mouse, quickly, as a swipe goes. */
+async function swipeBanner(page: Page, kind: "touch" | "mouse", dx: number, dy = 0) {
+  const box = (await contentOf(page).locator(".banner").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (kind === "mouse") {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The index of the banner's lit dot. */
+const litDot = (page: Page) =>
+  contentOf(page)
+    .locator(".dot")
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("dot-on")));
+
 test.describe("news-flash home", () => {
   test("shows the banner with its pictures and captions, and the headline rows", async ({
     page,
@@ -116,6 +146,36 @@ test.describe("news-flash home", () => {
       await expect(indicator(page, "0")).toHaveText("下拉可以刷新", { timeout: 4000 });
     });
   }
+
+  test("the banner follows touch and mouse swipes; neither taps a slide, nor keeps the next tap from its row", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(rows(page)).toHaveCount(10);
+    // the carousel comes a second after the start
+    await expect(contentOf(page).locator(".carousel")).toHaveCount(1);
+    await swipeBanner(page, "touch", -150);
+    await expect.poll(() => litDot(page)).toBe(1);
+    await swipeBanner(page, "mouse", -150);
+    await expect.poll(() => litDot(page)).toBe(2);
+    await swipeBanner(page, "mouse", 150);
+    await expect.poll(() => litDot(page)).toBe(1);
+    await swipeBanner(page, "touch", 150);
+    await expect.poll(() => litDot(page)).toBe(0);
+    await expect(detailWin(page)).toHaveCount(0);
+
+    // a finger moving up over the banner scrolls the page and leaves the slide where it is
+    const scrolled = () => contentOf(page).evaluate((el) => el.scrollTop);
+    await swipeBanner(page, "touch", 0, -120);
+    await expect.poll(scrolled).toBeGreaterThan(40);
+    expect(await litDot(page)).toBe(0);
+
+    // a tap at once after a quick swipe opens its row (the swipe stopped no scroll)
+    const row = (await rows(page).first().boundingBox())!;
+    await swipeBanner(page, "touch", -150);
+    await page.touchscreen.tap(row.x + 20, row.y + row.height / 2);
+    await expect(detailWin(page)).toBeVisible();
+  });
 
   test("a pull-up appends page 2 by touch and page 3 by mouse", async ({ page }) => {
     const calls = apiCalls(page);

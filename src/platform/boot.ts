@@ -1,10 +1,10 @@
 // Starts the container in a document: the phone frame, the dialog layer and the root window.
 import { Container } from "./container";
 import { DialogLayer } from "./dialogs";
-import type { HttpBackend } from "./http";
+import type { HttpBackend } from "./contracts/http";
 import type { Registry } from "./registry";
 import type { Store } from "./store";
-import type { Device } from "./device";
+import type { Device } from "./contracts/device";
 import type { CallObserver } from "./calltext";
 
 export interface BootOptions {

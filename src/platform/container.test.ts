@@ -3,7 +3,7 @@ import { boot } from "./boot";
 import { Registry } from "./registry";
 import { createStore } from "./store";
 import { definePage, type PageFactory } from "./page";
-import type { Device } from "./device";
+import type { Device } from "./contracts/device";
 import { FakeHttp } from "./testing/fakeHttp";
 import { startTestApp } from "./testing/app";
 

@@ -1,11 +1,12 @@
 // The container: windows drawn as stacked layers, each showing one page, with named popovers
 // laid over a rectangle of the window. Calls between them are call texts.
 import { dispatchCall, warnMissedCall, type CallObserver } from "./calltext";
-import { PageContext, type ContextServices, type PopoverRect, type Windows } from "./context";
+import { PageContext, type ContextServices } from "./context";
+import type { PopoverRect, Windows, WindowSize } from "./contracts/windows";
 import type { PageFactory, PageInstance } from "./page";
 import type { Registry } from "./registry";
 import type { LoadingOps } from "./kit/loading";
-import { remoteAddress, sizeRemoteWindow, type WindowSize } from "./remoteAddress";
+import { remoteAddress, sizeRemoteWindow } from "./remoteAddress";
 import { onDemand } from "./onDemand";
 import "./container.css";
 

@@ -13,48 +13,15 @@ import type { Store } from "./store";
 import { settings, type Settings } from "./settings";
 import { pageDevice, type Device, type PageDevice } from "./device";
 import { PullIndicators } from "./pull";
-import type { WindowSize } from "./remoteAddress";
 import { DrawBatch } from "./batch";
+import type { Http } from "./contracts/http";
+import type { Timers } from "./contracts/timers";
+import type { Windows } from "./contracts/windows";
 
-export interface PopoverRect {
-  x: number;
-  y: number;
-  /** Distance from the window's bottom edge (room left for a footer). */
-  bottom?: number;
-}
-
-/** What a page can ask of the windows. */
-export interface Windows {
-  /** Opens a window over the whole screen on a local page. */
-  open(name: string, page: string): void;
-  /** Opens a window on a remote http(s) address, in a sandboxed frame (no window calls, no store,
-   * no credentials), with a header whose back button closes it; absent sizes fill the screen. */
-  openRemote(name: string, address: string, size?: WindowSize): void;
-  /** Closes the page's own window once the current handler has returned. */
-  closeSelf(): void;
-  /** Runs a call text in the page of a named window. */
-  call(windowName: string, text: string): void;
-  /** Runs a call text in the page shown by a named popover of the page's own window. */
-  callPopover(popoverName: string, text: string): void;
-  /** Loads or replaces the page of a popover of the page's own window. */
-  openPopover(name: string, page: string, rect: PopoverRect): void;
-  /** Lays a popover of the page's own window out again. */
-  layoutPopover(name: string, rect: PopoverRect): void;
-  /** What the browser's back key does while this page's window is on top (default: close it). */
-  onBackKey(handler: () => void): void;
-}
-
-export interface Http {
-  get(url: string, onReply: ReplyHandler, onFail?: FailureHandler): void;
-  post(url: string, body: string, onReply: ReplyHandler, onFail?: FailureHandler): void;
-}
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): number;
-  clearTimeout(id: number | undefined): void;
-  setInterval(fn: () => void, ms: number): number;
-  clearInterval(id: number | undefined): void;
-}
+// the page's contracts, where the screens and the container have always found them
+export type { Http } from "./contracts/http";
+export type { Timers } from "./contracts/timers";
+export type { PopoverRect, Windows } from "./contracts/windows";
 
 export interface ContextServices {
   store: Store;

@@ -5,7 +5,7 @@
 // with AES-GCM under a key that Web Crypto created non-extractable and that is kept in IndexedDB
 // as well, so the password is never at rest in the clear. Every step is bounded in time: a
 // credential manager that never answers only delays the fallback, it never blocks a screen.
-import type { CredentialStore } from "./device";
+import type { CredentialStore } from "./contracts/credentials";
 
 /** One place that can hold the entry. */
 export interface CredentialBackend {

@@ -1,66 +1,25 @@
 // Device services the screens use through their page context. The browser's services load with
 // their first use, not with the start: a page's first call may wait for its module, and what it
 // asked for is dropped when the page goes before the module is there.
-import type { MapViews } from "./map";
-import type { Pickers, browserPickers } from "./pickers";
-import type { Media, MediaBackend, PageScope } from "./media";
-import type { ImageViewer, ViewerBackend } from "./viewer";
-import type { Uploader, UploadBackend } from "./uploader";
-import type { LocationBackend, LocationService } from "./location";
-import type { PageServices, pageServices } from "./deviceServices";
+import type { CredentialStore } from "./contracts/credentials";
+import type {
+  Device,
+  DeviceServicesModule,
+  PageDevice,
+  PageScope,
+  PageServices,
+} from "./contracts/device";
+import type { Geolocation } from "./contracts/geolocation";
+import type { Pickers } from "./contracts/pickers";
+import type { browserPickers } from "./pickers";
 import { onDemand, type OnDemand } from "./onDemand";
 
-export interface GeoFix {
-  latitude: number;
-  longitude: number;
-}
-
-export interface Geolocation {
-  /** One fix; `onFail` runs when the position cannot be had. */
-  current(onFix: (fix: GeoFix) => void, onFail: () => void): void;
-}
-
-export interface CredentialStore {
-  /** The remembered password of the last successful login, or null. */
-  get(): Promise<string | null>;
-  set(password: string): Promise<void>;
-}
-
-/** The machine's side of the services. Where a backend is absent, the browser's serves, loaded
- * with its first use (screen tests give fakes). */
-export interface Device {
-  /** Absent where the browser has no position service. */
-  geolocation: Geolocation | null;
-  credentials?: CredentialStore;
-  /** Date and time pickers. */
-  pickers?: Pickers;
-  /** Camera and gallery. */
-  media?: MediaBackend;
-  viewer?: ViewerBackend;
-  uploads?: UploadBackend;
-  location?: LocationBackend;
-  /** Map views; absent: the browser's (see `openMapView`). */
-  map?: MapViews;
-}
-
-/** The device as one page sees it (`ctx.device`): the other members as they are; these four
- * bound to the page, so they die with it. */
-export interface PageDevice extends Pick<Device, "geolocation" | "map"> {
-  credentials: CredentialStore;
-  pickers: Pickers;
-  /** Camera and gallery; the local picture addresses are released when the page goes. */
-  media: Media;
-  /** The image viewer; it closes when the page goes. */
-  viewer: ImageViewer;
-  /** Uploaders of local pictures; closed when the page goes. */
-  uploader: Uploader;
-  /** The location service; closed when the page goes. */
-  location: LocationService;
-}
+// the device as the page context takes it and hands it to its page
+export type { Device, PageDevice } from "./contracts/device";
 
 /** The modules behind the services that the start does without. */
 export interface DeviceModules {
-  services: OnDemand<{ pageServices: typeof pageServices }>;
+  services: OnDemand<DeviceServicesModule>;
   pickers: OnDemand<{ browserPickers: typeof browserPickers }>;
   credentials: OnDemand<CredentialStore>;
 }

@@ -3,7 +3,7 @@ import { startTestApp, type TestApp } from "./testing/app";
 import { pictureFile } from "./testing/media";
 import { definePage } from "./page";
 import type { PageContext } from "./context";
-import type { UploadStatus } from "./uploader";
+import type { UploadStatus } from "./contracts/uploader";
 import { formattedAddress } from "./location";
 import { browserMedia } from "./media";
 import { useFakeClock } from "./testing/clock";

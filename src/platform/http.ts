@@ -1,11 +1,11 @@
 // HTTP client: GET and form POST; the reply is text whatever its type; an HTTP error status or a
 // network error is a failure.
+import type { HttpBackend, HttpFailure } from "./contracts/http";
 
-export interface HttpBackend {
-  send(method: "GET" | "POST", url: string, body?: string, contentType?: string): Promise<string>;
-}
+// the contract's types, beside the client that its users take from here
+export type { FailureHandler, HttpBackend, ReplyHandler } from "./contracts/http";
 
-export class HttpError extends Error {
+export class HttpError extends Error implements HttpFailure {
   constructor(
     message: string,
     readonly status = 0,
@@ -35,9 +35,6 @@ export const fetchBackend: HttpBackend = {
     return text;
   },
 };
-
-export type ReplyHandler = (text: string) => void;
-export type FailureHandler = (error: HttpError) => void;
 
 /** The form content type; the body is form-encoded by the caller. */
 export const FORM_TYPE = "application/x-www-form-urlencoded";

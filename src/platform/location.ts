@@ -1,32 +1,10 @@
 // The location service: opened for a fix, it reports the phone's position through one
 // position callback until it is closed; it also looks up the address of a position. It must not
 // be opened twice at once, so an open while it is open is refused. It closes when the page goes.
-import type { PageScope } from "./media";
+import type { PageScope } from "./contracts/device";
+import type { LocationBackend, LocationService } from "./contracts/location";
 import { settings } from "./settings";
 import { geocodedAddress, geocoderUrl, readGeocodedAddress } from "./geocoder";
-
-/** The machine's side. */
-export interface LocationBackend {
-  /** Starts reporting positions; `onError` when none can be had. Returns the stop function. */
-  watch(onPosition: (latitude: number, longitude: number) => void, onError: () => void): () => void;
-  /** Looks up the address of a position; `done` gets the text, or "" when there is none. */
-  address(latitude: number, longitude: number, done: (address: string) => void): void;
-}
-
-/** What a page uses (`ctx.device.location`). */
-export interface LocationService {
-  /**
-   * Opens the service: `onPosition` runs for each position until `close`, `onError` when no
-   * position can be had (the service stays open until closed). Returns false, doing nothing,
-   * while the service is already open.
-   */
-  open(onPosition: (latitude: number, longitude: number) => void, onError?: () => void): boolean;
-  /** Whether the service is open. */
-  readonly isOpen: boolean;
-  /** Asks for the address of a position (latitude first); `onAddress` gets "" when none. */
-  address(latitude: number, longitude: number, onAddress: (address: string) => void): void;
-  close(): void;
-}
 
 export function pageLocation(backend: LocationBackend, scope: PageScope): LocationService {
   let stop: (() => void) | null = null;

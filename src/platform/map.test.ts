@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  BrowserMapView,
-  openMapView,
-  readMarkList,
-  type MapPlace,
-  type MapState,
-  type SurfaceFactory,
-} from "./map";
+import type { MapPlace, MapState, SurfaceFactory } from "./contracts/map";
+import { BrowserMapView, openMapView } from "./map";
 import { FakeHttp } from "./testing/fakeHttp";
 import { startTestApp } from "./testing/app";
 import { definePage } from "./page";
 import { defaultSettings } from "./settings";
-import type { GeoFix } from "./device";
-import type { Http } from "./context";
+import type { GeoFix } from "./contracts/geolocation";
+import type { Http } from "./contracts/http";
 import type { HttpError } from "./http";
 
 /** A drawing that records the states it was given. */
@@ -196,29 +190,6 @@ describe("the browser map view", () => {
     view.close();
     await flush();
     expect(surface.counts().created).toBe(0);
-  });
-});
-
-describe("mark lists", () => {
-  it("reads marks, leaving out those without id or position and pictures that are not web addresses", () => {
-    const marks = readMarkList(
-      markList(
-        [
-          mark("999", "121.1", "31.1", { imageUrl: "javascript:alert(1)" }),
-          mark("", "121.1", "31.1"),
-          mark("2", "abc", "31.1"),
-          mark("3", "121.1", "95"),
-          mark("4", "121.1", "31.1", { imageWidth: "-1" }),
-        ],
-        "0",
-      ),
-    );
-    expect(marks).toEqual([
-      expect.objectContaining({ id: "999", imageUrl: null, callout: false, imageWidth: 60 }),
-      expect.objectContaining({ id: "4", imageWidth: 32 }),
-    ]);
-    expect(readMarkList("not json")).toEqual([]);
-    expect(readMarkList('{"markInfo":{}}')).toEqual([]);
   });
 });
 

@@ -1,103 +1,21 @@
 // The map view: a map laid over an area of the screen's window, with the phone's position, a
 // reverse geocoder and marks. Screens open one per page with `openMapView(ctx)`; it ends with the
 // page, and answers still to come are dropped. The drawing (Leaflet) loads with the first open.
-import type { Http, PageContext } from "./context";
-import type { Geolocation } from "./device";
-import type { Settings } from "./settings";
-import { safePicture } from "./kit/picture";
+import type { PageContext } from "./context";
+import type {
+  MapAnswers,
+  MapArea,
+  MapNumber,
+  MapPlace,
+  MapPosition,
+  MapState,
+  MapSurface,
+  MapView,
+  MapViews,
+  SurfaceFactory,
+} from "./contracts/map";
 import { geocoderUrl, readGeocodedAddress } from "./geocoder";
-
-/** Numbers as the screens hand them over: numbers or their texts. */
-export type MapNumber = number | string;
-
-export interface MapPosition {
-  longitude: number;
-  latitude: number;
-}
-
-/** One mark, read from a mark list. */
-export interface MapMark extends MapPosition {
-  id: string;
-  /** A usable picture address, or null for the default mark. */
-  imageUrl: string | null;
-  imageWidth: number;
-  imageHeight: number;
-  /** Callout text and title; shown on a tap when the list allows callouts. */
-  message: string;
-  title: string;
-  callout: boolean;
-}
-
-/**
- * What the view answers. Each answer is a JSON text, as the screens expect:
- * `currentLocation` and `userLocation` {"longitude","latitude"}, `reverseGeocode`
- * {"longitude","latitude","address"}. `locationFailed` runs when no position can be had.
- */
-export interface MapAnswers {
-  currentLocation?: (json: string) => void;
-  reverseGeocode?: (json: string) => void;
-  userLocation?: (json: string) => void;
-  locationFailed?: () => void;
-}
-
-export interface MapView {
-  /**
-   * Opens the view over an area of the window (px from its top left) centred on a position. The
-   * access key is handed to the tile address as `{key}`. Opening an open view moves it.
-   */
-  open(
-    key: string,
-    x: MapNumber,
-    y: MapNumber,
-    width: MapNumber,
-    height: MapNumber,
-    longitude: MapNumber,
-    latitude: MapNumber,
-  ): void;
-  /** Asks for the phone's position; answer `currentLocation` (or `locationFailed`). */
-  getCurrentLocation(): void;
-  /** Looks the address of a position up; answer `reverseGeocode` (address "" when none). */
-  reverseGeocode(longitude: MapNumber, latitude: MapNumber): void;
-  setCenter(longitude: MapNumber, latitude: MapNumber): void;
-  /**
-   * Adds the marks of a mark list: {"markInfo":[{"id","longitude","latitude","imageUrl",
-   * "imageWidth","imageHeight","message","title"}],"canShowCallout":"1"}. A mark whose id is
-   * already shown replaces it.
-   */
-  addMarks(json: string): void;
-  hide(): void;
-  show(): void;
-  /** Removes every mark and the user's position. */
-  clean(): void;
-  /** Shows the phone's position on the map; answer `userLocation` (or `locationFailed`). */
-  showUserLocation(): void;
-  setZoomLevel(level: MapNumber): void;
-  /** Sets answer handlers (those given replace earlier ones). */
-  setAnswers(answers: MapAnswers): void;
-  /** Ends the view: it leaves the screen and no answer comes any more. */
-  close(): void;
-}
-
-/** Where a view lives: the window layer it is laid over and the page's services. */
-export interface MapPlace {
-  layer: HTMLElement;
-  http: Http;
-  geolocation: Geolocation | null;
-  settings: Readonly<Settings>;
-}
-
-/** The device backend of map views (the browser's, or a fake in screen tests). */
-export interface MapViews {
-  create(place: MapPlace): MapView;
-}
-
-/** A window-relative area in px. */
-export interface MapArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { mapNumber, mapPosition, readMarkList } from "./mapMarks";
 
 export const DEFAULT_ZOOM = 15;
 
@@ -138,60 +56,6 @@ export function mapAreaOf(ctx: PageContext, el: HTMLElement): MapArea {
   };
 }
 
-/** A number from a number or its text, or null. */
-export function mapNumber(v: unknown): number | null {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const position = (longitude: unknown, latitude: unknown): MapPosition | null => {
-  const lng = mapNumber(longitude);
-  const lat = mapNumber(latitude);
-  return lng === null || lat === null || Math.abs(lat) > 90 || Math.abs(lng) > 180
-    ? null
-    : { longitude: lng, latitude: lat };
-};
-
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-
-/** The marks of a mark list text; marks without a usable id or position are left out. */
-export function readMarkList(json: string): MapMark[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!parsed || typeof parsed !== "object") return [];
-  const list = parsed as { markInfo?: unknown; canShowCallout?: unknown };
-  if (!Array.isArray(list.markInfo)) return [];
-  const callout = ["1", 1, true, "true"].includes(list.canShowCallout as never);
-  const marks: MapMark[] = [];
-  for (const m of list.markInfo as unknown[]) {
-    if (!m || typeof m !== "object") continue;
-    const r = m as Record<string, unknown>;
-    const id = text(r.id);
-    const at = position(r.longitude, r.latitude);
-    if (id === "" || !at) continue;
-    const size = (v: unknown) => {
-      const n = mapNumber(v);
-      return n !== null && n > 0 && n <= 512 ? n : 32;
-    };
-    marks.push({
-      id,
-      ...at,
-      imageUrl: safePicture(text(r.imageUrl)),
-      imageWidth: size(r.imageWidth),
-      imageHeight: size(r.imageHeight),
-      message: text(r.message),
-      title: text(r.title),
-      callout,
-    });
-  }
-  return marks;
-}
-
 /** Earlier handlers with the given ones in their place (absent ones keep theirs). */
 export function mergeAnswers(old: MapAnswers, given: MapAnswers): MapAnswers {
   const out = { ...old };
@@ -201,32 +65,6 @@ export function mergeAnswers(old: MapAnswers, given: MapAnswers): MapAnswers {
   }
   return out;
 }
-
-/** What the drawing shows; the view keeps it and the drawing follows it. */
-export interface MapState {
-  centre: MapPosition;
-  zoom: number;
-  marks: Map<string, MapMark>;
-  user: MapPosition | null;
-}
-
-/** The drawing of an open view. */
-export interface MapSurface {
-  /** Draws the state again (after a change or a resize). */
-  update(state: MapState): void;
-  destroy(): void;
-}
-
-export interface SurfaceOptions {
-  tilesUrl: string;
-  key: string;
-}
-
-export type SurfaceFactory = (
-  host: HTMLElement,
-  state: MapState,
-  options: SurfaceOptions,
-) => MapSurface;
 
 /** The Leaflet drawing, in its own chunk. */
 const loadLeafletSurface = (): Promise<SurfaceFactory> =>
@@ -268,7 +106,7 @@ export class BrowserMapView implements MapView {
     if (this.closed) return;
     const px = (v: MapNumber) => Math.max(0, mapNumber(v) ?? 0);
     this.key = typeof key === "string" ? key : "";
-    const centre = position(longitude, latitude);
+    const centre = mapPosition(longitude, latitude);
     if (centre) this.state.centre = centre;
     let host = this.host;
     if (!host) {
@@ -310,7 +148,7 @@ export class BrowserMapView implements MapView {
 
   reverseGeocode(longitude: MapNumber, latitude: MapNumber): void {
     if (this.closed) return;
-    const at = position(longitude, latitude);
+    const at = mapPosition(longitude, latitude);
     if (!at) return;
     const reply = (address: string) =>
       this.answer(
@@ -326,7 +164,7 @@ export class BrowserMapView implements MapView {
   }
 
   setCenter(longitude: MapNumber, latitude: MapNumber): void {
-    const at = position(longitude, latitude);
+    const at = mapPosition(longitude, latitude);
     if (!at) return;
     this.state.centre = at;
     this.redraw();

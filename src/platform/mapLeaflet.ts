@@ -4,7 +4,7 @@
 import * as L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import "./map.css";
-import type { MapMark, MapState, MapSurface, SurfaceFactory } from "./map";
+import type { MapMark, MapState, MapSurface, SurfaceFactory } from "./contracts/map";
 
 /** A plain pin, used when a mark has no picture or its picture does not load. */
 const FALLBACK_PIN =

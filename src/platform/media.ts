@@ -1,31 +1,8 @@
 // Camera and photo gallery: the person takes a picture or picks one, and the page gets a local
 // object address ("blob:...") for it. The address works as a picture's `src`, and the uploader of
 // the same page finds the file behind it; it is released when the page goes.
-
-export type PictureSource = "camera" | "gallery";
-
-/** The machine's side: asks the person for one picture file. */
-export interface MediaBackend {
-  /** Calls `done` once: with the file, or with null when the person cancelled or it failed. */
-  pick(source: PictureSource, done: (file: File | null) => void): void;
-}
-
-/** What a page uses (`ctx.device.media`). */
-export interface Media {
-  /** Takes a picture with the camera; `onPicture` gets its local address, `onFail` runs when
-   * there is none (cancelled or failed). */
-  camera(onPicture: (path: string) => void, onFail?: () => void): void;
-  /** Picks a picture from the gallery, as `camera`. */
-  gallery(onPicture: (path: string) => void, onFail?: () => void): void;
-  /** The file behind a local address that this page was given, or null. */
-  file(path: string): File | null;
-}
-
-/** The page's lifetime, as the services need it. */
-export interface PageScope {
-  guard<F extends (...a: never[]) => void>(fn: F): F;
-  onDispose(fn: () => void): void;
-}
+import type { PageScope } from "./contracts/device";
+import type { Media, MediaBackend, PictureSource } from "./contracts/media";
 
 export function pageMedia(backend: MediaBackend, scope: PageScope): Media {
   const files = new Map<string, File>();

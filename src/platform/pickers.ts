@@ -3,25 +3,7 @@
 // native date or time input (the phone's own wheel) and the buttons 取消 and 确定.
 import "./dialogs.css";
 import "./pickers.css";
-
-export interface PickedDate {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-}
-
-export interface PickedTime {
-  hour: number;
-  minute: number;
-}
-
-export interface Pickers {
-  /** Opens the date picker on a date. Returns a function that closes it without an answer. */
-  date(initial: PickedDate, onPick: (date: PickedDate) => void): () => void;
-  /** Opens the time picker on a time. Returns a function that closes it without an answer. */
-  time(initial: PickedTime, onPick: (time: PickedTime) => void): () => void;
-}
+import type { PickedDate, PickedTime, Pickers } from "./contracts/pickers";
 
 const pad = (n: number, width = 2) => String(Math.trunc(n)).padStart(width, "0");
 

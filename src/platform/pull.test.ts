@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { INDICATOR_HEIGHT, PullIndicators, type IndicatorId, type IndicatorParams } from "./pull";
-import { drag, mouseDrag as mouseDragOn, mouseUp, touchAt } from "./testing/gestures";
+import { drag, mouseDrag as mouseDragOn, mouseUp, pointerAt } from "./testing/gestures";
 
 const PARAMS: Record<IndicatorId, IndicatorParams> = {
   "0": {
@@ -41,7 +41,9 @@ const ind = (id: IndicatorId) =>
   document.querySelector<HTMLElement>(`.pull-ind[data-indicator="${id}"]`)!;
 const text = (id: IndicatorId) => ind(id).querySelector(".pull-text")!.textContent;
 
-const touch = (type: string, y: number, x = 100) => touchAt(page, type, x, y);
+/** One event of a finger on the page. */
+const touch = (type: "down" | "move" | "up" | "cancel", y: number, x = 100) =>
+  pointerAt(page, type, x, y);
 
 /** A touch drag from y0 to y1 in small steps; released unless `hold`. */
 const touchDrag = (y0: number, y1: number, o: { hold?: boolean; x1?: number } = {}) =>
@@ -51,7 +53,7 @@ const mouseDrag = (y0: number, y1: number, o: { hold?: boolean } = {}) =>
   mouseDragOn(page, 100, y0, 100, y1, 10, o.hold);
 
 const release = (kind: "touch" | "mouse", y: number) =>
-  kind === "touch" ? touch("touchend", y) : mouseUp(100, y);
+  kind === "touch" ? touch("up", y) : mouseUp(100, y);
 
 // past the threshold: the page follows at half the travel
 const FAR = INDICATOR_HEIGHT * 2 + 30;
@@ -120,8 +122,8 @@ describe("pull indicators in the page", () => {
 
   it("while pulled only moves the page and the indicators: texts, picture and colours stay", () => {
     setUp();
-    touch("touchstart", 100);
-    touch("touchmove", 110);
+    touch("down", 100);
+    touch("move", 110);
     const changes: string[] = [];
     const note = (records: MutationRecord[]) => {
       for (const r of records) {
@@ -143,25 +145,25 @@ describe("pull indicators in the page", () => {
       characterData: true,
     });
     // still short of the threshold: the indicator keeps its pulling text
-    for (let y = 112; y < 100 + INDICATOR_HEIGHT * 2 - 10; y += 4) touch("touchmove", y);
+    for (let y = 112; y < 100 + INDICATOR_HEIGHT * 2 - 10; y += 4) touch("move", y);
     note(watcher.takeRecords());
     expect(changes).toEqual([]);
     expect(page.style.transform).toMatch(/^translateY\(\d+(\.\d+)?px\)$/);
     expect(page.classList.contains("pull-moving")).toBe(true);
     // past it the text changes, once
-    touch("touchmove", 100 + FAR);
-    touch("touchmove", 100 + FAR + 4);
+    touch("move", 100 + FAR);
+    touch("move", 100 + FAR + 4);
     watcher.disconnect();
     expect(text("0")).toBe("松开即可刷新");
-    touch("touchend", 100 + FAR + 4);
+    touch("up", 100 + FAR + 4);
   });
 
   it("goes back to the pulling text when pulled back below the threshold", () => {
     setUp();
     touchDrag(100, 100 + FAR, { hold: true });
-    touch("touchmove", 110);
+    touch("move", 110);
     expect(text("0")).toBe("下拉可以刷新");
-    touch("touchend", 110);
+    touch("up", 110);
     expect(reports).toEqual(["0:1", "0:0"]);
     expect(page.style.transform).toBe("");
   });
@@ -171,7 +173,7 @@ describe("pull indicators in the page", () => {
     ["a horizontal swipe", () => touchDrag(100, 100 + FAR, { x1: 100 + FAR * 2 })],
     [
       "a cancelled touch",
-      () => (touchDrag(100, 100 + FAR, { hold: true }), touch("touchcancel", 100 + FAR)),
+      () => (touchDrag(100, 100 + FAR, { hold: true }), touch("cancel", 100 + FAR)),
     ],
   ])("%s does not load", (_n, drag) => {
     setUp();

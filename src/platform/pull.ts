@@ -6,7 +6,7 @@
 // pull gesture, by touch or by a mouse drag: pulling down while the page is scrolled to its top
 // moves the page down and reveals the top indicator, pulling up at its bottom reveals the bottom
 // one. Nothing is drawn and no listener is added until the page switches its pull feature on.
-import { suppressNextClick } from "./kit/clicks";
+import { trackDrags, type Drag as PointerDrag, type DragPoint } from "./kit/dragTracker";
 import "./pull.css";
 
 export type IndicatorId = "0" | "1";
@@ -54,6 +54,7 @@ interface IndicatorState {
 }
 
 interface Drag {
+  pointer: PointerDrag;
   touch: boolean;
   startX: number;
   startY: number;
@@ -120,81 +121,61 @@ export class PullIndicators implements PagePull {
 class PullView {
   private readonly els: Partial<Record<IndicatorId, IndicatorEl>> = {};
   private drag: Drag | null = null;
-  private removeMouse: (() => void) | null = null;
 
   constructor(
     private readonly pull: PullIndicators,
     private readonly host: PullHost,
   ) {
     const el = host.el;
-    const on = <K extends keyof HTMLElementEventMap>(
-      target: HTMLElement | Window,
-      type: K,
-      fn: (e: HTMLElementEventMap[K]) => void,
-      opts?: AddEventListenerOptions,
-    ) => {
-      target.addEventListener(type, fn as EventListener, opts);
-      return () => target.removeEventListener(type, fn as EventListener, opts);
-    };
-    const offs = [
-      on(el, "touchstart", (e) => this.begin(e.touches[0], true, e.touches.length), {
-        passive: true,
-      }),
-      on(el, "touchmove", (e) => this.move(e.touches[0], e), { passive: false }),
-      on(el, "touchend", () => this.end()),
-      on(el, "touchcancel", () => this.end(true)),
-      on(el, "mousedown", (e) => {
-        if (e.button !== 0 || this.drag) return;
-        this.begin(e, false, 1);
-        if (!this.drag) return;
-        const offMove = on(window, "mousemove", (m) => this.move(m, m));
-        const offUp = on(window, "mouseup", () => this.end());
-        this.removeMouse = () => {
-          offMove();
-          offUp();
-        };
-      }),
-      // pictures and text would otherwise start a native drag or a selection under the mouse
-      on(el, "dragstart", (e) => {
-        if (this.pull.enabled) e.preventDefault();
-      }),
-    ];
+    const stopDrags = trackDrags(
+      el,
+      {
+        press: (pointer) => this.begin(pointer),
+        move: (_, at) => this.move(at),
+        release: () => this.end(),
+        cancel: () => this.end(true),
+        drop: () => {
+          this.drag = null;
+        },
+      },
+      // pictures and text would otherwise start a native drag under the mouse
+      { stopNativeDrag: () => this.pull.enabled },
+    );
     host.onDispose(() => {
-      offs.forEach((off) => off());
-      this.removeMouse?.();
+      stopDrags();
       for (const i of Object.values(this.els)) i?.root.remove();
     });
   }
 
-  private begin(
-    p: { clientX: number; clientY: number } | undefined,
-    touch: boolean,
-    count: number,
-  ): void {
-    if (!p || count !== 1 || !this.pull.enabled) {
+  private begin(pointer: PointerDrag): boolean {
+    if (!this.pull.enabled) {
       this.drag = null;
-      return;
+      return false;
     }
-    if (this.pull.indicators["0"].state === 2 || this.pull.indicators["1"].state === 2) return;
+    if (this.pull.indicators["0"].state === 2 || this.pull.indicators["1"].state === 2)
+      return false;
+    const { x, y } = pointer.start;
     this.drag = {
-      touch,
-      startX: p.clientX,
-      startY: p.clientY,
-      lastY: p.clientY,
+      pointer,
+      touch: pointer.touch,
+      startX: x,
+      startY: y,
+      lastY: y,
       id: null,
       dist: 0,
     };
+    return true;
   }
 
-  private move(p: { clientX: number; clientY: number } | undefined, e: Event): void {
+  private move(p: DragPoint): void {
     const d = this.drag;
-    if (!d || !p || d.id === "x") return;
+    if (!d || d.id === "x") return;
     const el = this.host.el;
     if (d.id === null) {
-      const dx = p.clientX - d.startX;
-      const dy = p.clientY - d.lastY;
-      if (Math.abs(p.clientY - d.startY) < SLOP && Math.abs(dx) < SLOP) return;
-      if (Math.abs(dx) > Math.abs(p.clientY - d.startY)) {
+      const dx = p.x - d.startX;
+      const dy = p.y - d.lastY;
+      if (Math.abs(p.y - d.startY) < SLOP && Math.abs(dx) < SLOP) return;
+      if (Math.abs(dx) > Math.abs(p.y - d.startY)) {
         d.id = "x";
         return;
       }
@@ -203,19 +184,16 @@ class PullView {
       if (dy > 0 && atTop && this.pull.active("0")) d.id = "0";
       else if (dy < 0 && atBottom && this.pull.active("1")) d.id = "1";
       if (d.id === null) {
-        // an ordinary scroll; it may still reach an end and turn into a pull
-        d.lastY = p.clientY;
+        // not a pull (yet): a finger scrolls the page, and the browser then cancels the drag; a
+        // mouse drag may still turn into one once the page is at an end
+        d.lastY = p.y;
         return;
       }
       d.startY = d.lastY;
-      if (!d.touch) {
-        window.getSelection?.()?.removeAllRanges();
-        suppressNextClick();
-      }
+      d.pointer.claim();
     }
-    const travel = d.id === "0" ? p.clientY - d.startY : d.startY - p.clientY;
+    const travel = d.id === "0" ? p.y - d.startY : d.startY - p.y;
     d.dist = Math.min(MAX_PULL, Math.max(0, travel * RESISTANCE));
-    if (e.cancelable) e.preventDefault();
     const state = d.dist >= INDICATOR_HEIGHT ? 1 : 0;
     if (this.pull.indicators[d.id].state !== state) this.pull.report(d.id, state);
     this.draw();
@@ -224,8 +202,6 @@ class PullView {
   private end(cancelled = false): void {
     const d = this.drag;
     this.drag = null;
-    this.removeMouse?.();
-    this.removeMouse = null;
     if (!d || d.id === null || d.id === "x") return;
     const ready = !cancelled && d.dist >= INDICATOR_HEIGHT && this.pull.active(d.id);
     if (ready) this.pull.report(d.id, 2);

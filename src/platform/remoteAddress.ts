@@ -1,6 +1,7 @@
 // Which addresses a remote window may show (http(s) ones only) and its size. Apart from the
 // remote window's view (`remoteWindow.ts`, loaded with the first remote window), so that the
 // window can be opened at its size, or refused, at once.
+import type { WindowSize } from "./contracts/windows";
 
 /** The address as an absolute http(s) address, or null for anything else. */
 export function remoteAddress(address: string, base: string = document.baseURI): string | null {
@@ -10,12 +11,6 @@ export function remoteAddress(address: string, base: string = document.baseURI):
   } catch {
     return null;
   }
-}
-
-/** Width and height of a window as the opener gives them; absent means the whole screen. */
-export interface WindowSize {
-  width?: string | number;
-  height?: string | number;
 }
 
 /** A size as CSS: a number or "<n>" is pixels, "<n>px" and "<n>%" stay; anything else is null. */

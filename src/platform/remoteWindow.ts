@@ -12,9 +12,10 @@ export const FRAME_ALLOW = "autoplay; fullscreen";
 export const BACK_LABEL = "返回";
 const BACK_PICTURE = "images/back-jiantou.png";
 
-import { sizeRemoteWindow, type WindowSize } from "./remoteAddress";
+import type { WindowSize } from "./contracts/windows";
+import { sizeRemoteWindow } from "./remoteAddress";
 
-export { cssSize, remoteAddress, type WindowSize } from "./remoteAddress";
+export { cssSize, remoteAddress } from "./remoteAddress";
 
 /** The remote page of one window: its header and its frame, laid into the window's element. */
 export class RemoteView {

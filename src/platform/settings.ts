@@ -2,18 +2,9 @@
 // start page, which the build and the server write from environment variables; unset values
 // point at paths on the app's own origin.
 
-export interface Settings {
-  apiUrl: string;
-  contentUrl: string;
-  uploadUrl: string;
-  uploadUrlCards: string;
-  markPictureUrl: string;
-  mapKey: string;
-  geocoderUrl: string;
-  geocoderKey: string;
-  mapTilesUrl: string;
-  organisation: string;
-}
+import type { Settings } from "./contracts/settings";
+
+export type { Settings } from "./contracts/settings";
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
   apiUrl: "/default.aspx",

@@ -2,22 +2,8 @@
 // with swipes between them and a close button (the Escape key closes it too). The layer is drawn
 // by `viewerLayer.ts`, loaded when a viewer first opens.
 import { safePicture } from "./kit/picture";
-import type { PageScope } from "./media";
-
-/** The machine's side: shows the pictures; the returned function closes the viewer. */
-export interface ViewerBackend {
-  show(addresses: string[], index: number): () => void;
-}
-
-/** What a page uses (`ctx.device.viewer`). */
-export interface ImageViewer {
-  /** Opens the viewer on a list of picture addresses at `index` (default 0). Addresses that may
-   * not be shown (not http(s), relative or a local picture of this page) are left out; a list
-   * left empty opens nothing. */
-  open(addresses: readonly string[], index?: number): void;
-  /** Closes the viewer this page opened. */
-  close(): void;
-}
+import type { PageScope } from "./contracts/device";
+import type { ImageViewer, ViewerBackend } from "./contracts/viewer";
 
 export function pageViewer(
   backend: ViewerBackend,

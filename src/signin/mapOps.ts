@@ -2,7 +2,7 @@
 // own-position mark, and the ones offered and invoked by nothing (hide, show, clear, the user's
 // position with its plain alert, zoom level 13).
 import type { PageContext } from "../platform/context";
-import type { MapView } from "../platform/map";
+import type { MapView } from "../platform/contracts/map";
 import { markList, userLocationText } from "./myPosition";
 
 export const ZOOM_LEVEL = 13;

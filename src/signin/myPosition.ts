@@ -1,6 +1,6 @@
 // The own-position fix of the sign-in map screens: the map view's position answer asks for its
 // address, and the address answer gives the fix; the mark list puts the own-position mark.
-import type { MapView } from "../platform/map";
+import type { MapView } from "../platform/contracts/map";
 
 /** The last fix, as texts, as the map view gave them. */
 export interface PositionFix {

@@ -3,7 +3,8 @@
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
-import { createCarousel, type Carousel } from "../../platform/kit/carousel";
+import type { Carousel } from "../../platform/contracts/carousel";
+import { createCarousel } from "../../platform/kit/carousel";
 import { safePicture } from "../../platform/kit/picture";
 import { apiList, closeLoading, showLoading, type ApiArgs, type InfoRecord } from "../../frame/api";
 import { cut } from "../../frame/cut";

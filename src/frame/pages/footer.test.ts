@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { stubScreens } from "../../platform/testing/stubs";
 import { press } from "../../platform/testing/dialogs";
+import { pointerAt } from "../../platform/testing/gestures";
 
 const SCREENS = [
   "home",
@@ -255,14 +256,12 @@ describe("the older frame's strip placement", () => {
     await start({ sLogin: "true" });
     call('loadContent("zhuantijiaoyu")');
     const view = root().querySelector<HTMLElement>(".drag-strip")!;
-    const mouse = (type: string, x: number) =>
-      (type === "mousedown" ? view : window).dispatchEvent(
-        new MouseEvent(type, { clientX: x, clientY: 10, button: 0, bubbles: true }),
-      );
-    mouse("mousedown", 100);
-    mouse("mousemove", 150);
-    mouse("mousemove", 300);
-    mouse("mouseup", 300);
+    const mouse = (type: "down" | "move" | "up", x: number) =>
+      pointerAt(view, type, x, 10, "mouse");
+    mouse("down", 100);
+    mouse("move", 150);
+    mouse("move", 300);
+    mouse("up", 300);
     expect(row().style.transform).toBe("translateX(-300px)");
     vi.advanceTimersByTime(1000); // the cells get their handlers: the strip stays
     expect(row().style.transform).toBe("translateX(-300px)");

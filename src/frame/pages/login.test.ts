@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { press, topDialog } from "../../platform/testing/dialogs";
 import { definePage, type PageFactory } from "../../platform/page";
-import type { CredentialStore } from "../../platform/device";
+import type { CredentialStore } from "../../platform/contracts/credentials";
 
 // The tab screens stand in as empty pages; login and settings are the real ones.
 const TAB_SCREENS = ["home", "noticeMessage", "taskList", "messagePage"];

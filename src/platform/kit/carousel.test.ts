@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createCarousel, type CarouselHost } from "./carousel";
+import type { CarouselHost } from "../contracts/carousel";
+import { createCarousel } from "./carousel";
 import { drag, mouseDrag } from "../testing/gestures";
 
 let el: HTMLElement;

@@ -5,32 +5,9 @@
 // is laid out as a row and moved sideways; the element around it must clip it (overflow hidden).
 // The end-of-move callback runs when a move that the user made by a swipe has ended; moves that
 // the screen asks for run no callback, since the screen knows of them.
-import type { Timers } from "../context";
+import type { Carousel, CarouselHost, CarouselOptions } from "../contracts/carousel";
 import { listenSidewaysDrags } from "./sidewaysDrag";
 import "./carousel.css";
-
-export interface CarouselHost {
-  timers: Timers;
-  onDispose(fn: () => void): void;
-}
-
-export interface CarouselOptions {
-  /** Runs when a swipe by the user has moved to another slide and the move has ended. */
-  onMoveEnd?: () => void;
-  /** Length of a move in ms. */
-  speed?: number;
-}
-
-export interface Carousel {
-  /** The index of the slide shown (0-based); during a move, the slide being moved to. */
-  index(): number;
-  count(): number;
-  /** Moves to the next slide; from the last slide, to the first. */
-  next(): void;
-  /** Moves to a slide (clamped to the slides there are). */
-  goTo(index: number): void;
-  destroy(): void;
-}
 
 export function createCarousel(
   host: CarouselHost,

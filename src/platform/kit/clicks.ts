@@ -6,8 +6,9 @@ export function suppressNextClick(): void {
     e.preventDefault();
   };
   window.addEventListener("click", stop, { capture: true, once: true });
+  // the click comes in the same task as the release, before this timer
   window.addEventListener(
-    "mouseup",
+    "pointerup",
     () => setTimeout(() => window.removeEventListener("click", stop, { capture: true }), 0),
     { once: true },
   );

@@ -150,6 +150,26 @@ describe("month grid", () => {
     expect(before.isConnected).toBe(false);
     expect(host.firstElementChild).toBe(label);
   });
+
+  it.each([
+    ["the next month", (w: Orbeta) => w.gotoNextMonth()],
+    ["the previous month", (w: Orbeta) => w.gotoPreviousMonth()],
+    ["the next month and back", (w: Orbeta) => (w.gotoNextMonth(), w.gotoPreviousMonth())],
+    ["the same month again", (w: Orbeta) => w.goto(5, 2024)],
+    ["today's month", (w: Orbeta) => w.gotoNow()],
+  ])("a step to %s draws a new calendar without the pressed mark of a tapped day", (_, step) => {
+    const w = create({
+      year: 2024,
+      month: 6,
+      onDayClick: (cell) => cell.classList.add("x-pressed"),
+    });
+    tap(cellOf(9).querySelector(".fc-date")!);
+    const pressed = calendarOf();
+    expect(Array.from(pressed.querySelectorAll(".x-pressed"))).toEqual([cellOf(9)]);
+    step(w);
+    expect(calendarOf()).not.toBe(pressed);
+    expect(host.querySelectorAll(".x-pressed")).toHaveLength(0);
+  });
 });
 
 describe("today", () => {

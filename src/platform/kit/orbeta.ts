@@ -1,204 +1,30 @@
 // Orbeta: the month-grid calendar shown above the sign-in and task day lists.
 // It draws one month as week rows under a head row of week-day names, marks today, steps through
 // months and years, and hands a tapped day to the screen. It never shows per-day data.
+import { daysInMonth, monthGrid, type OrbetaDate } from "./monthGrid";
+import {
+  addDayData,
+  hasOwn,
+  orbetaSettings,
+  type OrbetaDayData,
+  type OrbetaOptions,
+  type OrbetaSettings,
+} from "./orbetaOptions";
+import { calendarElement } from "./orbetaView";
 import "./orbeta.css";
 
-/** What a day tap hands to `onDayClick`. */
-export interface OrbetaDayProps {
-  /** The tapped cell's day number, as text. */
-  day: string;
-  /** Shown month, 1 to 12. */
-  month: number;
-  /** As `getMonthName`, e.g. "6月". */
-  monthname: string;
-  /** Shown year. */
-  year: number;
-}
-
-export type OrbetaDayClick = (
-  cell: HTMLElement,
-  contents: HTMLElement[],
-  props: OrbetaDayProps,
-) => void;
-
-/** Day data: "MM-DD-YYYY" to a content text. Kept, never drawn. */
-export type OrbetaDayData = Record<string, string> | Map<string, string>;
-
-export interface OrbetaOptions {
-  /** Full week-day names, index 0 = Sunday. A list given in part replaces only its entries. */
-  weeks?: readonly string[];
-  /** Short week-day names, index 0 = Sunday. */
-  weekabbrs?: readonly string[];
-  /** Month names, index 0 = January. */
-  months?: readonly string[];
-  /** Short month names. */
-  monthabbrs?: readonly string[];
-  /** Head row shows `weekabbrs` when true, `weeks` when false. */
-  displayWeekAbbr?: boolean;
-  /** Month name comes from `monthabbrs` when true, `months` when false. */
-  displayMonthAbbr?: boolean;
-  /** Week day of the left-most column: 0 Sunday, 1 Monday, ... 6 Saturday. */
-  startIn?: number;
-  /** Day-tap callback. */
-  onDayClick?: OrbetaDayClick;
-  /** Month shown first, 1 to 12 (default: today's). */
-  month?: number;
-  /** Year shown first (default: today's). */
-  year?: number;
-  /** Day data. */
-  caldata?: OrbetaDayData;
-  /**
-   * Called at every drawing, after the head row is built, with the first of the shown month as
-   * "Y-M-1" (no leading zeros). The task day list passes its `getDateMsg` here.
-   */
-  onDraw?: (firstOfMonth: string) => void;
-}
-
-interface Settings {
-  weeks: string[];
-  weekabbrs: string[];
-  months: string[];
-  monthabbrs: string[];
-  displayWeekAbbr: boolean;
-  displayMonthAbbr: boolean;
-  startIn: number;
-  onDayClick: OrbetaDayClick;
-  month: number | undefined;
-  year: number | undefined;
-  caldata: OrbetaDayData | undefined;
-}
-
-export interface OrbetaDate {
-  day: number;
-  month: number;
-  year: number;
-}
+export type { OrbetaDayClick, OrbetaDayData, OrbetaDayProps, OrbetaOptions } from "./orbetaOptions";
+export type { OrbetaDate } from "./monthGrid";
 
 type Callback = (() => void) | undefined;
 
-const DEFAULT_WEEKS = Object.freeze([
-  "Sunday",
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-]);
-const DEFAULT_WEEKABBRS = Object.freeze(["周日", "周一", "周二", "周三", "周四", "周五", "周六"]);
-const DEFAULT_MONTHS = Object.freeze([
-  "1月",
-  "2月",
-  "3月",
-  "4月",
-  "5月",
-  "6月",
-  "7月",
-  "8月",
-  "9月",
-  "10月",
-  "11月",
-  "12月",
-]);
-const DEFAULT_MONTHABBRS = Object.freeze([
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-]);
-
-const ROW_CLASSES: Record<number, string> = {
-  4: "fc-four-rows",
-  5: "fc-five-rows",
-  6: "fc-six-rows",
-};
-
-const hasOwn = (o: object, key: PropertyKey): boolean =>
-  Object.prototype.hasOwnProperty.call(o, key);
-
-const mod7 = (n: number): number => ((n % 7) + 7) % 7;
-
-/** Defaults list with the entries a given list holds (own indexes only, holes keep the default). */
-function mergeList(defaults: readonly string[], given: unknown): string[] {
-  const out = defaults.slice();
-  if (!Array.isArray(given)) return out;
-  for (let i = 0; i < out.length; i++) {
-    if (hasOwn(given, i) && given[i] !== undefined && given[i] !== null) out[i] = String(given[i]);
-  }
-  return out;
-}
-
-/** Takes the given options over the defaults, member by member; only known names are read. */
-function settingsFrom(options: unknown): Settings {
-  const o: Record<string, unknown> =
-    options !== null && typeof options === "object" ? (options as Record<string, unknown>) : {};
-  const own = (key: string): unknown => (hasOwn(o, key) ? o[key] : undefined);
-  const flag = (key: string): boolean => own(key) === true;
-  const num = (key: string): number | undefined => {
-    const v = own(key);
-    return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : undefined;
-  };
-  const click = own("onDayClick");
-  const data = own("caldata");
-  const startIn = num("startIn");
-  return {
-    weeks: mergeList(DEFAULT_WEEKS, own("weeks")),
-    weekabbrs: mergeList(DEFAULT_WEEKABBRS, own("weekabbrs")),
-    months: mergeList(DEFAULT_MONTHS, own("months")),
-    monthabbrs: mergeList(DEFAULT_MONTHABBRS, own("monthabbrs")),
-    displayWeekAbbr: flag("displayWeekAbbr"),
-    displayMonthAbbr: flag("displayMonthAbbr"),
-    startIn: startIn === undefined ? 1 : mod7(startIn),
-    onDayClick: typeof click === "function" ? (click as OrbetaDayClick) : () => {},
-    month: num("month"),
-    year: num("year"),
-    caldata: data !== null && typeof data === "object" ? (data as OrbetaDayData) : undefined,
-  };
-}
-
-/** Copies own entries with text values into the map (no prototype lookups, any key is safe). */
-function addDayData(into: Map<string, string>, data: unknown): void {
-  if (data === null || typeof data !== "object") return;
-  const entries: Iterable<[unknown, unknown]> =
-    data instanceof Map ? data.entries() : Object.entries(data as Record<string, unknown>);
-  for (const [key, value] of entries) {
-    if (typeof key === "string" && typeof value === "string") into.set(key, value);
-  }
-}
-
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function daysInMonth(year: number, month0: number): number {
-  if (month0 === 1) return isLeap(year) ? 29 : 28;
-  return [3, 5, 8, 10].includes(month0) ? 30 : 31;
-}
-
-/** Week day (0 Sunday) of the first of a month; years below 100 are taken as written. */
-function firstWeekday(year: number, month0: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month0, 1);
-  return d.getUTCDay();
-}
-
 export class Orbeta {
   readonly host: HTMLElement;
-  private options!: Settings;
+  private options!: OrbetaSettings;
   private today!: Date;
   private month = 0;
   private year = 0;
   private caldata = new Map<string, string>();
-  private startingDay = 0;
-  private rowTotal = 0;
   private calendar: HTMLElement | null = null;
   private readonly onDraw: ((firstOfMonth: string) => void) | undefined;
   private tapsInstalled = false;
@@ -216,7 +42,7 @@ export class Orbeta {
    * hook given at creation belongs to the screen's copy and is kept.
    */
   setUp(options?: OrbetaOptions): void {
-    this.options = settingsFrom(options);
+    this.options = orbetaSettings(options);
     this.today = new Date();
     const { month, year } = this.options;
     this.year = year ?? this.today.getFullYear();
@@ -324,7 +150,7 @@ export class Orbeta {
     const day = Number(m[2]);
     const year = Number(m[3]);
     if (month < 1 || month > 12) return false;
-    if (day < 1 || day > daysInMonth(year, month - 1)) return false;
+    if (day < 1 || day > daysInMonth(year, month)) return false;
     return { day, month, year };
   }
 
@@ -356,66 +182,19 @@ export class Orbeta {
   };
 
   private draw(callback?: Callback): void {
-    const doc = this.host.ownerDocument;
-    const el = (className?: string): HTMLElement => {
-      const e = doc.createElement("div");
-      if (className) e.className = className;
-      return e;
-    };
-    const { startIn, displayWeekAbbr, weeks, weekabbrs } = this.options;
-
-    // Head row.
-    const head = el("fc-head");
-    for (let i = 0; i < 7; i++) {
-      const j = mod7(i + startIn);
-      const cell = el();
-      cell.textContent = (displayWeekAbbr ? weekabbrs[j] : weeks[j]) ?? "";
-      head.appendChild(cell);
-    }
-
+    const o = this.options;
     this.onDraw?.(`${this.year}-${this.month + 1}-1`);
 
-    // Body: leading blanks, the days, then blanks to the end of the last row. Day data is kept
-    // in `caldata` but never drawn.
-    const length = daysInMonth(this.year, this.month);
-    this.startingDay = firstWeekday(this.year, this.month);
-    const blanks = mod7(this.startingDay - startIn);
-    const isTodaysMonth =
-      this.today.getFullYear() === this.year && this.today.getMonth() === this.month;
-    const todaysDay = isTodaysMonth ? this.today.getDate() : 0;
+    // the month shown once the hook has run; day data is kept but never drawn
+    const today: OrbetaDate = {
+      day: this.today.getDate(),
+      month: this.today.getMonth() + 1,
+      year: this.today.getFullYear(),
+    };
+    const grid = monthGrid(this.year, this.month + 1, { startIn: o.startIn, today });
+    const calendar = calendarElement(this.host.ownerDocument, grid, o);
 
-    const body = el("fc-body");
-    let rows = 0;
-    let day = 1;
-    while (day <= length) {
-      const row = el("fc-row");
-      for (let col = 0; col < 7; col++) {
-        const cell = el();
-        cell.setAttribute("name", "day");
-        const shows = (rows > 0 || col >= blanks) && day <= length;
-        if (shows) {
-          const date = doc.createElement("span");
-          date.className = "fc-date";
-          date.textContent = String(day);
-          const weekday = doc.createElement("span");
-          weekday.className = "fc-weekday";
-          weekday.textContent = weekabbrs[mod7(col + startIn)] ?? "";
-          cell.append(date, weekday);
-        }
-        cell.className = shows && day === todaysDay ? "fc-today" : "fc-null";
-        if (shows) day++;
-        row.appendChild(cell);
-      }
-      body.appendChild(row);
-      rows++;
-    }
-    this.rowTotal = rows;
-
-    const calendar = el("fc-calendar");
-    const rowClass = ROW_CLASSES[this.rowTotal];
-    if (rowClass) calendar.classList.add(rowClass);
-    calendar.append(head, body);
-
+    // a new element each time: nothing a screen marked on the old cells (its pressed mark) stays
     if (this.calendar && this.calendar.parentNode === this.host) {
       this.host.replaceChild(calendar, this.calendar);
     } else {

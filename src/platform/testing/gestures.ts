@@ -1,19 +1,53 @@
-// Touch gestures for screen tests: pulls on a page's scrolling element, swipes on a carousel.
+// Pointer gestures for screen tests: pulls on a page's scrolling element, swipes on a carousel,
+// by a finger or with the mouse, as Pointer Events like the browser's.
 
-/** One touch event at a point. */
-export function touchAt(el: Element, type: string, x: number, y: number): void {
-  const t = new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-  el.dispatchEvent(
-    new TouchEvent(type, {
-      touches: type === "touchend" ? [] : [t],
-      changedTouches: [t],
+export type PointerKind = "touch" | "mouse";
+
+const POINTER_ID: Record<PointerKind, number> = { mouse: 1, touch: 2 };
+
+/** One pointer event at a point: "down", "move", "up" or "cancel". A finger's events go to the
+ * element it went down on, as the browser sends them; a mouse's moves and release to the window. */
+export function pointerAt(
+  el: Element,
+  type: "down" | "move" | "up" | "cancel",
+  x: number,
+  y: number,
+  kind: PointerKind = "touch",
+): void {
+  const target = kind === "mouse" && type !== "down" ? window : el;
+  target.dispatchEvent(
+    new PointerEvent(`pointer${type}`, {
+      pointerId: POINTER_ID[kind],
+      pointerType: kind,
+      isPrimary: true,
+      button: type === "move" ? -1 : 0,
+      buttons: type === "up" || type === "cancel" ? 0 : 1,
+      clientX: x,
+      clientY: y,
       bubbles: true,
-      cancelable: true,
+      cancelable: type !== "cancel",
     }),
   );
 }
 
-/** A touch moved in steps from one point to another, then lifted unless `hold`. */
+/** A pointer moved in steps from one point to another, then lifted unless `hold`. */
+function pointerDrag(
+  kind: PointerKind,
+  el: Element,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  steps: number,
+  hold: boolean,
+): void {
+  pointerAt(el, "down", x0, y0, kind);
+  for (let i = 1; i <= steps; i++)
+    pointerAt(el, "move", x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, kind);
+  if (!hold) pointerAt(el, "up", x1, y1, kind);
+}
+
+/** A finger moved in steps from one point to another, then lifted unless `hold`. */
 export function drag(
   el: Element,
   x0: number,
@@ -23,10 +57,7 @@ export function drag(
   steps = 12,
   hold = false,
 ): void {
-  touchAt(el, "touchstart", x0, y0);
-  for (let i = 1; i <= steps; i++)
-    touchAt(el, "touchmove", x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
-  if (!hold) touchAt(el, "touchend", x1, y1);
+  pointerDrag("touch", el, x0, y0, x1, y1, steps, hold);
 }
 
 /** The mouse pressed on an element, moved in steps, then released unless `hold`. */
@@ -39,21 +70,11 @@ export function mouseDrag(
   steps = 10,
   hold = false,
 ): void {
-  el.dispatchEvent(
-    new MouseEvent("mousedown", { button: 0, clientX: x0, clientY: y0, bubbles: true }),
-  );
-  for (let i = 1; i <= steps; i++)
-    window.dispatchEvent(
-      new MouseEvent("mousemove", {
-        clientX: x0 + ((x1 - x0) * i) / steps,
-        clientY: y0 + ((y1 - y0) * i) / steps,
-      }),
-    );
-  if (!hold) mouseUp(x1, y1);
+  pointerDrag("mouse", el, x0, y0, x1, y1, steps, hold);
 }
 
 export function mouseUp(x: number, y: number): void {
-  window.dispatchEvent(new MouseEvent("mouseup", { clientX: x, clientY: y }));
+  pointerAt(document.body, "up", x, y, "mouse");
 }
 
 /** Pulls a page's top indicator down past its threshold and releases it. */

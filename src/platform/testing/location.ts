@@ -1,6 +1,6 @@
 // The location service for tests: records every call in order; the test delivers positions and
 // address answers when it likes.
-import type { LocationBackend } from "../location";
+import type { LocationBackend } from "../contracts/location";
 
 export type LocationEvent =
   { kind: "open" } | { kind: "close" } | { kind: "address"; latitude: number; longitude: number };

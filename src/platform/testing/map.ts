@@ -1,5 +1,6 @@
 // A map view for screen tests: records every call; answers come when the test says.
-import { mergeAnswers, type MapAnswers, type MapPlace, type MapView, type MapViews } from "../map";
+import type { MapAnswers, MapPlace, MapView, MapViews } from "../contracts/map";
+import { mergeAnswers } from "../map";
 
 export type MapCall = [operation: string, ...args: unknown[]];
 

@@ -1,5 +1,5 @@
 // Camera and gallery for tests: each pick waits until the test chooses a file or cancels.
-import type { MediaBackend, PictureSource } from "../media";
+import type { MediaBackend, PictureSource } from "../contracts/media";
 
 export interface FakePick {
   source: PictureSource;

@@ -1,5 +1,5 @@
 // Date and time pickers for screen tests: each opening is recorded; the test picks or cancels.
-import type { PickedDate, PickedTime, Pickers } from "../pickers";
+import type { PickedDate, PickedTime, Pickers } from "../contracts/pickers";
 
 export interface OpenPicker<T> {
   kind: "date" | "time";

@@ -1,5 +1,5 @@
 // Upload requests for tests: each waits until the test reports progress, a reply or a failure.
-import type { UploadBackend } from "../uploader";
+import type { UploadBackend } from "../contracts/uploader";
 
 export interface FakeUpload {
   target: string;

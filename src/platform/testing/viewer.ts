@@ -1,5 +1,5 @@
 // The image viewer for tests: records what was shown and whether it is still open.
-import type { ViewerBackend } from "../viewer";
+import type { ViewerBackend } from "../contracts/viewer";
 
 export interface FakeShow {
   addresses: string[];

@@ -3,7 +3,8 @@
 // one button that is due. Checking in or out sends the position; the server decides the outcome.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
-import { mapAreaOf, mapNumber, openMapView } from "../../platform/map";
+import { mapAreaOf, openMapView } from "../../platform/map";
+import { mapNumber } from "../../platform/mapMarks";
 import { apiGet, closeLoading, getNowDate, readInfoList } from "../../frame/api";
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";

@@ -6,7 +6,7 @@ import { createRef, ref, type Ref } from "lit-html/directives/ref.js";
 import { keyed } from "lit-html/directives/keyed.js";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
-import type { PickedDate } from "../../platform/pickers";
+import type { PickedDate } from "../../platform/contracts/pickers";
 import { STORE_KEYS as K, type StoreKey } from "../../frame/keys";
 import {
   CYCLE_MODE,

@@ -1,0 +1,20 @@
+// The date and time pickers: opened on a date or time, they answer once; a cancel answers nothing.
+
+export interface PickedDate {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+export interface Pickers {
+  /** Opens the date picker on a date. Returns a function that closes it without an answer. */
+  date(initial: PickedDate, onPick: (date: PickedDate) => void): () => void;
+  /** Opens the time picker on a time. Returns a function that closes it without an answer. */
+  time(initial: PickedTime, onPick: (time: PickedTime) => void): () => void;
+}
