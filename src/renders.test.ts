@@ -44,8 +44,10 @@ const SCREENS = [
   "noticeMessage",
   "selfMessageList",
   "CoursesList",
+  "attendanceList",
   "attendanceList1",
   "attendanceList2",
+  "taskList",
   "taskList1",
   "jobRecordList",
   "applyList",
@@ -57,18 +59,11 @@ const SCREENS = [
 ];
 
 describe("one draw per task", () => {
-  // the day lists draw the calendar's host first, then set the calendar up in it
-  const CASES: [string, number][] = [
-    ...SCREENS.map((s): [string, number] => [s, 1]),
-    ["attendanceList", 2],
-    ["taskList", 2],
-  ];
-
-  it.each(CASES)("%s draws %i time(s) at start and at most once per reply", async (page, n) => {
+  it.each(SCREENS)("%s draws once at start and at most once per reply", async (page) => {
     app = await startTestApp({ stored: LOGGED_IN });
     renders.length = 0;
     await app.showScreen(page);
-    expect(drawsOf(page)).toBe(n);
+    expect(drawsOf(page)).toBe(1);
     for (const req of app.http.pending()) {
       await req.reply(infoReply([RECORD, { ...RECORD, id: "r2" }]));
       expect(drawsOf(page)).toBeLessThanOrEqual(1);

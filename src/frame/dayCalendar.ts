@@ -5,7 +5,6 @@
 // The calendar area is sized one way for both lists: it follows the calendar block as drawn,
 // 20 px taller (`DAY_CAL_AREA`, dayCalendar.css), after the first drawing and after every month
 // step, so a six-week month never runs under the list below it.
-import { ref } from "lit-html/directives/ref.js";
 import type { PageContext } from "../platform/context";
 import { orbeta, type Orbeta, type OrbetaDayProps } from "../platform/kit/orbeta";
 import { tapDayText } from "./api";
@@ -15,6 +14,8 @@ import "./dayCalendar.css";
 export const DAY_CAL_AREA = "day-cal-area";
 
 export interface DayCalendarOptions {
+  /** The classes of the calendar's host element (the screen places `calendar.host`). */
+  hostClass: string;
   /** The class of the pressed mark on a day cell. */
   pressedClass: string;
   /** A tapped day, in tap form ("Y-M-D" without leading zeros). */
@@ -24,12 +25,10 @@ export interface DayCalendarOptions {
 }
 
 export class DayCalendar {
-  private host: HTMLElement | undefined;
+  /** The calendar's host, placed by the screen in its template (`${calendar.host}`): the
+   * calendar is built in it before the screen first draws, so the screen draws once. */
+  readonly host: HTMLElement;
   private widget: Orbeta | undefined;
-  /** Marks the screen's calendar host in its template: `<div ${calendar.hostRef}></div>`. */
-  readonly hostRef = ref((el) => {
-    if (el) this.host = el as HTMLElement;
-  });
 
   /** "<": the grid of the month before, without a pressed mark; the list stays as it is. */
   readonly previous: () => void;
@@ -40,14 +39,14 @@ export class DayCalendar {
     private readonly ctx: PageContext,
     private readonly o: DayCalendarOptions,
   ) {
+    this.host = ctx.el.ownerDocument.createElement("div");
+    this.host.className = o.hostClass;
     this.previous = ctx.handler(() => this.widget?.gotoPreviousMonth(ctx.requestDraw));
     this.next = ctx.handler(() => this.widget?.gotoNextMonth(ctx.requestDraw));
   }
 
-  /** Creates the calendar in its host, once the page's markup is drawn; the page draws again to
-   * show the month. */
+  /** Creates the calendar in its host; the page's next draw shows the month's labels. */
   setUp(): void {
-    if (!this.host) return;
     this.widget = orbeta(this.host, {
       displayWeekAbbr: true,
       onDayClick: this.ctx.handler((cell: HTMLElement, _contents: unknown, props: OrbetaDayProps) =>
@@ -72,7 +71,7 @@ export class DayCalendar {
    * goes to the screen. Today's cell keeps its own highlight. */
   press(cell: HTMLElement, props: OrbetaDayProps): void {
     const pressed = this.o.pressedClass;
-    this.host?.querySelectorAll(`.${pressed}`).forEach((c) => c.classList.remove(pressed));
+    this.host.querySelectorAll(`.${pressed}`).forEach((c) => c.classList.remove(pressed));
     cell.classList.add(pressed);
     this.o.onDay(tapDayText(props));
   }

@@ -23,7 +23,11 @@ export const PRESSED = "att-pressed";
 
 export default definePage((ctx) => {
   const store = ctx.store;
-  const calendar = new DayCalendar(ctx, { pressedClass: PRESSED, onDay: (day) => loadDay(day) });
+  const calendar = new DayCalendar(ctx, {
+    hostClass: "att-cal",
+    pressedClass: PRESSED,
+    onDay: (day) => loadDay(day),
+  });
   const paging = new Paging<AttendanceRecord>(ctx, {
     ...LIST_PROTOCOLS.attendanceList,
     load: () => undefined,
@@ -78,7 +82,7 @@ export default definePage((ctx) => {
                 &gt;
               </button>
             </div>
-            <div class="att-cal" ${calendar.hostRef}></div>
+            ${calendar.host}
           </div>
         </div>
         <ul class="row-list att-list">
@@ -126,8 +130,6 @@ export default definePage((ctx) => {
 
   function start(): void {
     ctx.pull.enable("0");
-    // the calendar goes into its area once the page's markup is there
-    ctx.drawNow();
     calendar.setUp();
     loadDay(today());
   }

@@ -29,6 +29,7 @@ export default definePage((ctx) => {
     load: () => undefined,
   });
   const calendar = new DayCalendar(ctx, {
+    hostClass: `tasks-cal-area ${DAY_CAL_AREA}`,
     pressedClass: "task-pressed",
     onDay: (day) => innitTaskList(day),
     onDraw: (firstday) => getDateMsg(firstday),
@@ -69,7 +70,7 @@ export default definePage((ctx) => {
             &gt;
           </button>
         </div>
-        <div class="tasks-cal-area ${DAY_CAL_AREA}" ${calendar.hostRef}></div>
+        ${calendar.host}
         <ul class="row-list tasks-list">
           ${paging.rows.map((r) =>
             r.kind === "noData"
@@ -135,8 +136,6 @@ export default definePage((ctx) => {
 
   function start(): void {
     ctx.pull.enable("0");
-    // the calendar goes into its area once the page's markup is there
-    ctx.drawNow();
     calendar.setUp();
     innitTaskList(getNowDate1(ctx.now()));
   }
