@@ -13,8 +13,10 @@ import {
 } from "./support";
 
 // Each test has its account, so that what one asks and sends is told apart in the stand-in's log:
-// 赵强 reads the day list, 张明 checks in (the stand-in keeps it), 刘洋 has no position.
+// 赵强 reads the day list, 李华 steps its calendar, 张明 checks in (the stand-in keeps it), 刘洋 has
+// no position.
 const ZHAO_QIANG = { mobile: "13800000004", password: "elmora04" };
+const LI_HUA = { mobile: "13800000002", password: "elmora02" };
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -72,7 +74,7 @@ test.describe("electronic sign-in", () => {
   test("a six-week month keeps its last week above the list, at 320 and 360 px wide", async ({
     page,
   }) => {
-    await logInToSignIn(page, ZHAO_QIANG);
+    await logInToSignIn(page, LI_HUA);
     await sixWeekMonthAboveList(page, ".att-list");
   });
 });
