@@ -16,3 +16,25 @@ export function leaveButton(ctx: PageContext, target: string, classes: string): 
     返回
   </button>`;
 }
+
+export interface SendButton {
+  label: string;
+  /** Its request is under way (`aria-busy`). */
+  busy: boolean;
+  run: () => void;
+  classes: string;
+}
+
+/** The action row of a form shown without header buttons: its 返回, then its send button. */
+export function leaveAndSend(
+  rowClasses: string,
+  leave: TemplateResult,
+  send: SendButton,
+): TemplateResult {
+  return html`<div class=${rowClasses}>
+    ${leave}
+    <button type="button" class=${send.classes} aria-busy=${String(send.busy)} @click=${send.run}>
+      ${send.label}
+    </button>
+  </div>`;
+}

@@ -11,6 +11,7 @@ import { STORE_KEYS } from "../../frame/keys";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
 import { NETWORK_ERROR_TEXT } from "../keys";
 import { leave, leaveButton } from "../leave";
+import { leaveAndSend } from "../../frame/leave";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -134,17 +135,12 @@ export default definePage((ctx) => {
             ></textarea>
           </label>
         </div>
-        <div class="card-actions apv-actions apv-form-actions">
-          ${leaveButton(ctx)}
-          <button
-            type="button"
-            class="card-button apv-button apv-submit"
-            aria-busy=${String(sending.active)}
-            @click=${saveApply}
-          >
-            提交
-          </button>
-        </div>
+        ${leaveAndSend("card-actions apv-actions apv-form-actions", leaveButton(ctx), {
+          label: "提交",
+          busy: sending.active,
+          run: saveApply,
+          classes: "card-button apv-button apv-submit",
+        })}
       </div>`,
     );
   }

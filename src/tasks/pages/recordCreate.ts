@@ -14,6 +14,7 @@ import { choosePicture } from "../pictureSheet";
 import { PICTURE_SHEET, refusalText } from "../taskCards";
 import { REPORT_PICTURE_ICON } from "../icons";
 import { leaveButton, leaveJobRecord } from "../jobRecords";
+import { leaveAndSend } from "../../frame/leave";
 import "../jobRecords.css";
 
 export const SAVE_METHOD = "SAVEJOBRECORD";
@@ -160,17 +161,12 @@ export default definePage((ctx) => {
               : nothing
           }
         </div>
-        <div class="jr-actions">
-          ${leaveButton(ctx)}
-          <button
-            type="button"
-            class="jr-button jr-send"
-            aria-busy=${String(sending)}
-            @click=${uploadpic}
-          >
-            保存
-          </button>
-        </div>
+        ${leaveAndSend("jr-actions", leaveButton(ctx), {
+          label: "保存",
+          busy: sending,
+          run: uploadpic,
+          classes: "jr-button jr-send",
+        })}
       </div>`,
     );
   }
