@@ -1,5 +1,6 @@
 // What the news and notice lists share: their request keys, the cut tables of their rows, and
 // opening a record in the detail window.
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import { callText } from "../platform/calltext";
 import type { ApiArgs, ApiValue } from "../frame/api";
@@ -65,7 +66,7 @@ export function openRecord(
   origin: unknown,
   kind: string | null,
 ): void {
-  ctx.store.set(STORE_KEYS.id, String(id ?? ""));
-  ctx.store.set(STORE_KEYS.location, String(origin ?? ""));
+  ctx.store.set(STORE_KEYS.id, asText(id));
+  ctx.store.set(STORE_KEYS.location, asText(origin));
   if (kind) ctx.windows.call("root", callText("loadDetails", kind));
 }

@@ -1,6 +1,7 @@
 // The page loader of every list screen that pages through InfoListReply records: it sends the
 // request for a page under its `Paging` ticket, drops a superseded reply, renders the records and
 // keeps the loading toast honest (closed once the reply is shown, unreadable or failed).
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import {
   apiGet,
@@ -69,7 +70,7 @@ export function loadListPage(
 
 /** Shows one page from a reply text the screen already has; false when it is not a list reply. */
 export function showListText(paging: Paging<InfoRecord>, text: unknown, page: unknown): boolean {
-  const records = readInfoList(String(text ?? ""));
+  const records = readInfoList(asText(text));
   if (!records) return false;
   paging.show(page, records);
   return true;

@@ -1,6 +1,7 @@
 // List paging and the two pull indicators, shared by every list screen that pages through server
 // records. A screen makes one `Paging` with its row of the protocol table and its page loader; the
 // set-up operations and the pull handlers are the same on every screen.
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import type { IndicatorParams } from "../platform/pull";
 import { getNowDate } from "./api";
@@ -139,7 +140,7 @@ export class Paging<T> {
   }
 
   setDownstyle(label: unknown): void {
-    this.ctx.pull.setIndicator("0", params(String(label ?? ""), DOWN_TEXTS));
+    this.ctx.pull.setIndicator("0", params(asText(label), DOWN_TEXTS));
   }
 
   setUpstyle(): void {

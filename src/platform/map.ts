@@ -1,6 +1,7 @@
 // The map view: a map laid over an area of the screen's window, with the phone's position, a
 // reverse geocoder and marks. Screens open one per page with `openMapView(ctx)`; it ends with the
 // page, and answers still to come are dropped. The drawing (Leaflet) loads with the first open.
+import { asText } from "./asText";
 import type { Http, PageContext } from "./context";
 import type { Geolocation } from "./device";
 import type { Settings } from "./settings";
@@ -152,9 +153,6 @@ const position = (longitude: unknown, latitude: unknown): MapPosition | null => 
     : { longitude: lng, latitude: lat };
 };
 
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-
 /** The marks of a mark list text; marks without a usable id or position are left out. */
 export function readMarkList(json: string): MapMark[] {
   let parsed: unknown;
@@ -171,7 +169,7 @@ export function readMarkList(json: string): MapMark[] {
   for (const m of list.markInfo as unknown[]) {
     if (!m || typeof m !== "object") continue;
     const r = m as Record<string, unknown>;
-    const id = text(r.id);
+    const id = asText(r.id);
     const at = position(r.longitude, r.latitude);
     if (id === "" || !at) continue;
     const size = (v: unknown) => {
@@ -181,11 +179,11 @@ export function readMarkList(json: string): MapMark[] {
     marks.push({
       id,
       ...at,
-      imageUrl: safePicture(text(r.imageUrl)),
+      imageUrl: safePicture(asText(r.imageUrl)),
       imageWidth: size(r.imageWidth),
       imageHeight: size(r.imageHeight),
-      message: text(r.message),
-      title: text(r.title),
+      message: asText(r.message),
+      title: asText(r.title),
       callout,
     });
   }

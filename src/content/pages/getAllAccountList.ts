@@ -1,6 +1,7 @@
 // The receiver picker of the message form: every account in sections by the initial letter of the
 // name, a letter index at the right edge that scrolls to a section, and tick boxes. Done (the
 // header's button calls addAccount() here) hands the ticked accounts back to the form.
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -124,7 +125,7 @@ export default definePage((ctx) => {
   }
 
   function viwAccount(text: unknown): void {
-    const groups = readLetterGroups(String(text ?? ""));
+    const groups = readLetterGroups(asText(text));
     if (!groups) return;
     const next = sections.slice();
     for (const g of groups) {

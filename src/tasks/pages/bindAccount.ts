@@ -1,5 +1,6 @@
 // The executor picker (second step of the task form): the member ticks the accounts that are to
 // carry out the task, and finishing sends the task draft to the business API.
+import { asText } from "../../platform/asText";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -119,7 +120,7 @@ export default definePage((ctx) => {
 
   /** Adds the rows of a reply; an empty reply while no row is shown shows the no-data line. */
   function viwAccount(text: string): void {
-    const records = readInfoList(String(text));
+    const records = readInfoList(asText(text));
     if (records) {
       if (records.length === 0) {
         if (rows.length === 0) noData = true;

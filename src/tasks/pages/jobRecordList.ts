@@ -2,6 +2,7 @@
 // records of other accounts sent to the member. A row opens its record in the detail window;
 // `createRecord` opens the form there. It is shown in the root window's content area by whoever
 // loads it: nothing in the app's navigation does.
+import { asText } from "../../platform/asText";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -51,7 +52,7 @@ export default definePage((ctx) => {
   }
 
   function loadPage(view: View, page: unknown, rows: unknown, type: unknown): void {
-    mode = String(type ?? "");
+    mode = asText(type);
     loadListPage(ctx, paging, page, {
       method: LIST_METHOD,
       args: [
@@ -83,7 +84,7 @@ export default definePage((ctx) => {
 
   /** Its records would go through a row template that the screen never defined: nothing shows. */
   function layoutData(reply: unknown): void {
-    readInfoList(String(reply ?? ""));
+    readInfoList(asText(reply));
   }
 
   function row(rec: InfoRecord): TemplateResult {

@@ -2,6 +2,7 @@
 // text and at most one picture from the camera or the gallery. The picture is uploaded first;
 // the record then goes with `SAVEJOBRECORD`. The detail window shows the form under an empty
 // header, so the form carries its own send and back buttons.
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -95,7 +96,7 @@ export default definePage((ctx) => {
   /** Tests the form and posts the record with the uploaded picture's path ("" without one). */
   function saveJobRecord(picturePath: unknown): void {
     if (submit.active) return;
-    const path = String(picturePath ?? "");
+    const path = asText(picturePath);
     const name = title.value?.value ?? "";
     const text = content.value?.value ?? "";
     showLoading(ctx, 3000);
