@@ -1,5 +1,6 @@
 // The application form: a title, a type, the administrator who is to decide and the content,
 // sent with `CreateApply`.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -9,7 +10,6 @@ import { choiceOptions, isBlank, loadChoices, type Choice } from "../../frame/ch
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
-import { NETWORK_ERROR_TEXT } from "../keys";
 import { leave, leaveButton } from "../leave";
 import "../../frame/cards.css";
 import "../applications.css";
@@ -94,7 +94,7 @@ export default definePage((ctx) => {
         else ctx.dialogs.confirm("发送失败", "发送失败，请重试！", ["确认"]);
         return null;
       },
-      failed: NETWORK_ERROR_TEXT,
+      failed: FAILURE_TEXTS.applyCreate,
     });
   }
 

@@ -1,5 +1,6 @@
 // The application detail: a top block of sample texts and, below it, one block per review step
 // taken so far, with the state word in its colour.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { asText } from "../../platform/asText";
 import { html, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
@@ -8,7 +9,6 @@ import { apiGet, getID, tipDialog } from "../../frame/api";
 import { STORE_KEYS } from "../../frame/keys";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
-import { NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import { leaveButton } from "../leave";
 import "../../frame/cards.css";
 import "../applications.css";
@@ -45,7 +45,7 @@ export default definePage((ctx) => {
   function bindReportDetail(id?: unknown): void {
     const key = id === undefined ? ctx.store.get(STORE_KEYS.id) : asText(id);
     apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], viewDetail, () =>
-      tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII),
+      tipDialog(ctx, FAILURE_TEXTS.applyDetail),
     );
   }
 

@@ -1,6 +1,7 @@
 // The application list: the applications addressed to the user and the user's own, ten a page,
 // as cards with their state, review history and, where the record grants it, an approval editor
 // (不同意 / 同意 with 提交, 转发 to another administrator, 取消).
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { asText } from "../../platform/asText";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
@@ -16,7 +17,7 @@ import { foldLong } from "../../frame/foldText";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { cardState, markState, type ApplyState } from "../states";
-import { APPLY_KINDS, NETWORK_ERROR_TEXT } from "../keys";
+import { APPLY_KINDS } from "../keys";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -87,7 +88,7 @@ export default definePage((ctx) => {
         // page 1 rebuilds every card: folded, without an editor
         if (n === 1) rebuildCards();
       },
-      failed: () => tipDialog(ctx, NETWORK_ERROR_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.applyList),
     });
   }
 
@@ -159,7 +160,7 @@ export default definePage((ctx) => {
         innitMsgList(1, ROWS_PER_PAGE, filter);
         return SENT_TEXT;
       },
-      failed: NETWORK_ERROR_TEXT,
+      failed: FAILURE_TEXTS.applyList,
     });
   }
 

@@ -1,6 +1,7 @@
 // The course videos (学习 / 学习中心): the content server's courses, 10 a page, each opening its
 // video page in a window of its own. The screen also builds two category menus whose area is
 // never shown, so the list is never filtered by a user; their operations exist for call texts.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { safePicture } from "../../platform/kit/picture";
@@ -12,7 +13,6 @@ import { cut } from "../../frame/cut";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { drawBlocks } from "../../frame/rowBlocks";
 import { contentList, contentQueryUrl, videoPageUrl } from "../../frame/contentServer";
-import { LIST_FAILURE_TEXT } from "../columnList";
 import { DEFAULT_PICTURE, fallBack } from "../rows";
 import "../courses.css";
 
@@ -141,7 +141,7 @@ export default definePage((ctx) => {
     );
   }
 
-  const failed = () => ctx.dialogs.alert(LIST_FAILURE_TEXT);
+  const failed = () => ctx.dialogs.alert(FAILURE_TEXTS.CoursesList);
 
   function filterArgs(): [string, string][] {
     if (courseTypeGuid) return [["courseTypeGuid", courseTypeGuid]];

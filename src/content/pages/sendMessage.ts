@@ -1,5 +1,6 @@
 // The message form of the detail window: a new message to the picked receivers, or the answer to
 // a message. Sending is the header's: its send button calls sendMsg() or replayMessage() here.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html } from "lit-html";
 import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -12,7 +13,6 @@ import "../messages.css";
 
 export const SENT_TEXT = "消息发送成功!";
 export const REFUSED_TEXT = "消息发送失败!";
-export const SEND_FAILURE_TEXT = "网络连接错误，请重试!";
 export const ADD_PICTURE = "images/add1.png";
 
 export default definePage((ctx) => {
@@ -104,7 +104,7 @@ export default definePage((ctx) => {
       args,
       answer: (reply) =>
         sent(reply) ? { text: SENT_TEXT, then: () => backToInbox(ctx) } : REFUSED_TEXT,
-      failed: SEND_FAILURE_TEXT,
+      failed: FAILURE_TEXTS.sendMessage,
     });
   }
 

@@ -1,4 +1,5 @@
 // The feedback form: a category, the text, and 提交.
+import { FAILURE_TEXTS } from "../failureTexts";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -61,7 +62,7 @@ export default definePage((ctx) => {
         isExactly(reply, "True")
           ? { text: "反馈成功!", then: () => ctx.windows.call("root", callText("loadSet")) }
           : "反馈失败!",
-      failed: "网络连接异常，请检查网络!",
+      failed: FAILURE_TEXTS.feedBack,
     });
   }
 

@@ -2,6 +2,7 @@
 // records of other accounts sent to the member. A row opens its record in the detail window;
 // `createRecord` opens the form there. It is shown in the root window's content area by whoever
 // loads it: nothing in the app's navigation does.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { asText } from "../../platform/asText";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
@@ -19,7 +20,6 @@ import "../tasks.css";
 import "../jobRecords.css";
 
 export const LIST_METHOD = "GETJOBRECORDLIST";
-export const LIST_FAILURE_TEXT = "网络连接错误，请重试";
 
 /** The two views: the member's own records, and those of other accounts sent to the member. */
 type View = "own" | "toMe";
@@ -64,7 +64,7 @@ export default definePage((ctx) => {
       ],
       loading: true,
       showing: () => (showing = view),
-      failed: () => tipDialog(ctx, LIST_FAILURE_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.jobRecordList),
     });
   }
 

@@ -2,6 +2,7 @@
 // text and at most one picture from the camera or the gallery. The picture is uploaded first;
 // the record then goes with `SAVEJOBRECORD`. The detail window shows the form under an empty
 // header, so the form carries its own send and back buttons.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
@@ -21,7 +22,6 @@ export const GROUP_PLACEHOLDER = "部门选择";
 export const BLANK_TITLE = "提交失败";
 export const BLANK_TEXT = "名称或内容不能为空，名称或内容不能为空，请填写完成后再次提交！";
 export const SAVED_TEXT = "日志保存成功!";
-export const FAILURE_TEXT = "网络连接错误，请重试!";
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -118,7 +118,7 @@ export default definePage((ctx) => {
       // only "True" counts; any other reply leaves the form as it is, without a word
       answer: (reply) =>
         isExactly(reply, "True") ? { text: SAVED_TEXT, then: () => leaveJobRecord(ctx) } : null,
-      failed: FAILURE_TEXT,
+      failed: FAILURE_TEXTS.recordCreate,
     });
   }
 
