@@ -107,7 +107,7 @@ export default definePage((ctx) => {
   ) =>
     html`<label class="apv-field ${cls}">
       <span class="card-label apv-label">${label}</span>
-      <select ${ref(r)} class="apv-select" ?disabled=${entries.length === 0}>
+      <select ${ref(r)} class="field field-boxed apv-select" ?disabled=${entries.length === 0}>
         ${choiceOptions(entries, empty)}
       </select>
     </label>`;
@@ -120,7 +120,12 @@ export default definePage((ctx) => {
         <div class="apv-form-card">
           <label class="apv-field">
             <span class="card-label apv-label">审批标题：</span>
-            <input ${ref(title)} type="text" class="apv-input" placeholder="申请名称" />
+            <input
+              ${ref(title)}
+              type="text"
+              class="field field-boxed apv-input"
+              placeholder="申请名称"
+            />
           </label>
           ${choice("审批类型：", typeSelect, types, "类型选择", "apv-type")}
           ${choice("审\u00a0\u00a0批\u00a0\u00a0员：", adminSelect, admins, "人员选择", "apv-admin-choice")}
@@ -128,7 +133,7 @@ export default definePage((ctx) => {
             <span class="card-label apv-label">审批内容：</span>
             <textarea
               ${ref(content)}
-              class="apv-input apv-text"
+              class="field field-boxed apv-input apv-text"
               rows="6"
               placeholder="输入内容"
             ></textarea>

@@ -187,7 +187,7 @@ export default definePage((ctx) => {
     return html`<div class="card-editor apv-editor">
       <textarea
         ${ref(opinion)}
-        class="apv-opinion"
+        class="field field-boxed apv-opinion"
         rows="3"
         placeholder="请输入审批意见"
         aria-label="审批意见"

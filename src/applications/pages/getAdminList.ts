@@ -128,7 +128,7 @@ export default definePage((ctx) => {
           <input
             ${ref(search)}
             type="search"
-            class="apv-search-field"
+            class="field field-bare apv-search-field"
             placeholder="名称/电话"
             aria-label="名称/电话"
           />

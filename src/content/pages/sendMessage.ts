@@ -31,7 +31,7 @@ export default definePage((ctx) => {
         <div class="msg-receivers">
           <input
             ${ref(receiver)}
-            class="msg-field"
+            class="field field-boxed msg-field"
             name="receivers"
             placeholder="联系人"
             aria-label="联系人"
@@ -43,7 +43,7 @@ export default definePage((ctx) => {
         </div>
         <input
           ${ref(title)}
-          class="msg-field"
+          class="field field-boxed msg-field"
           name="title"
           placeholder="消息名称"
           aria-label="消息名称"
@@ -51,7 +51,7 @@ export default definePage((ctx) => {
         />
         <textarea
           ${ref(content)}
-          class="msg-field msg-content"
+          class="field field-boxed msg-field msg-content"
           name="content"
           placeholder="输入内容"
           aria-label="输入内容"

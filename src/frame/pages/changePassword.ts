@@ -31,7 +31,13 @@ export default definePage((ctx) => {
     ) =>
       html`<label class="form-row">
         <span class="form-label">${label}</span>
-        <input ${ref(r)} type="password" placeholder=${placeholder} autocomplete=${complete} />
+        <input
+          ${ref(r)}
+          class="field field-bare"
+          type="password"
+          placeholder=${placeholder}
+          autocomplete=${complete}
+        />
       </label>`;
     ctx.render(
       html`<div class="settings">

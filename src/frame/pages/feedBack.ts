@@ -32,11 +32,16 @@ export default definePage((ctx) => {
         <div class="form-group feedback">
           <label class="form-row form-choice">
             <span class="form-label">反馈类型</span>
-            <select ${ref(category)} class="form-select">
+            <select ${ref(category)} class="field field-bare form-select">
               ${CATEGORIES.map((c) => html`<option value=${c}>${c}</option>`)}
             </select>
           </label>
-          <textarea ${ref(text)} class="form-text" placeholder="请输入反馈内容" rows="8"></textarea>
+          <textarea
+            ${ref(text)}
+            class="field field-bare form-text"
+            placeholder="请输入反馈内容"
+            rows="8"
+          ></textarea>
         </div>
         <button
           type="button"

@@ -32,6 +32,7 @@ export default definePage((ctx) => {
               <img src="images/user.png" alt="账号" />
               <input
                 ${ref(account)}
+                class="field field-bare"
                 type="text"
                 name="account"
                 placeholder="请输入账号"
@@ -44,6 +45,7 @@ export default definePage((ctx) => {
               <img src="images/password.png" alt="密码" />
               <input
                 ${ref(password)}
+                class="field field-bare"
                 type="password"
                 name="password"
                 placeholder="请输入密码"

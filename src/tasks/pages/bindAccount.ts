@@ -58,7 +58,7 @@ export default definePage((ctx) => {
         >
           <input
             ${ref(search)}
-            class="ap-search-input"
+            class="field field-boxed ap-search-input"
             type="search"
             placeholder="名称/电话"
             aria-label="名称/电话"

@@ -130,11 +130,20 @@ export default definePage((ctx) => {
       html`<div class="jr-form">
         <label class="jr-field">
           <span class="jr-sr">日志名称</span>
-          <input ${ref(title)} type="text" class="jr-input" placeholder="日志名称" />
+          <input
+            ${ref(title)}
+            type="text"
+            class="field field-boxed jr-input"
+            placeholder="日志名称"
+          />
         </label>
         <label class="jr-field">
           <span class="jr-sr">部门</span>
-          <select ${ref(groupSelect)} class="jr-input jr-select" ?disabled=${groups.length === 0}>
+          <select
+            ${ref(groupSelect)}
+            class="field field-boxed jr-input jr-select"
+            ?disabled=${groups.length === 0}
+          >
             ${choiceOptions(groups, GROUP_PLACEHOLDER)}
           </select>
         </label>
@@ -142,7 +151,7 @@ export default definePage((ctx) => {
           <span class="jr-sr">日志内容</span>
           <textarea
             ${ref(content)}
-            class="jr-input jr-text"
+            class="field field-boxed jr-input jr-text"
             rows="8"
             placeholder="请输入日志内容"
           ></textarea>
