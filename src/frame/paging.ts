@@ -11,7 +11,7 @@ export const NO_DATA_TEXT = "很抱歉！没有相关数据。";
 /** Each indicator is reset this long after its release, whatever the reply. */
 export const RESET_MS = 2000;
 export const PULL_BACKGROUND = "rgba(142,201,96,30)";
-/** The indicators' picture (the package holds no "res://css/images/addicon.png"). */
+/** The indicators' picture, one of the app's own images. */
 export const PULL_PICTURE = "images/add-icon.png";
 export const PULL_TEXT_COLOR = "#AAA";
 export const LABEL_PREFIX = "最后一次刷新时间:";

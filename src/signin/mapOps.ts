@@ -1,6 +1,6 @@
 // The map operations that every sign-in map screen offers by name over its own map view: centre,
-// own-position mark, and the ones offered and invoked by nothing (hide, show, clear, the user's
-// position with its plain alert, zoom level 13).
+// own-position mark, and the ones that only a call text reaches, since the screens never call them
+// (hide, show, clear, the user's position with its plain alert, zoom level 13).
 import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import type { MapView } from "../platform/map";
