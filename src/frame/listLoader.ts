@@ -54,7 +54,10 @@ export function loadListPage(
       if (!paging.current(ticket)) return;
       if (r.closeFirst) close();
       const records = readInfoList(text);
-      if (!records) return close();
+      if (!records) {
+        paging.unreadable(page, ticket);
+        return close();
+      }
       r.showing?.();
       paging.show(page, records, ticket);
       close();

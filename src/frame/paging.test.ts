@@ -118,6 +118,7 @@ describe("the protocol table", () => {
   it.each([
     ["request", 0],
     ["reply", 10],
+    ["anyReply", 10],
   ] as const)("a failed page 1 on a list emptied at %s leaves %i rows", async (emptyAt, left) => {
     await open({ emptyAt, noData: "noRows" });
     await lists()[0]!.reply(infoReply(recs(1)));

@@ -29,9 +29,10 @@ export const UP_TEXTS = {
 
 /** How one screen's list follows the protocol. */
 export interface ListProtocol {
-  /** Page 1 empties the list when it is asked for ("request", which also sets the counter to 1)
-   * or when its reply arrives ("reply"). */
-  emptyAt: "request" | "reply";
+  /** Page 1 empties the list when it is asked for ("request", which also sets the counter to 1),
+   * when its list reply arrives ("reply": a reply that is not a list leaves the rows shown), or
+   * when any reply to it arrives ("anyReply", also one that is not a list). */
+  emptyAt: "request" | "reply" | "anyReply";
   /** An empty reply shows the no-data row when it is for page 1 ("page1"), when the list holds
    * no row ("noRows"), or never ("never"). */
   noData: "page1" | "noRows" | "never";
@@ -44,7 +45,7 @@ export const LIST_PROTOCOLS = {
   mobileMessage: { emptyAt: "reply", noData: "page1" },
   noticeMessage: { emptyAt: "reply", noData: "page1" },
   selfMessageList: { emptyAt: "reply", noData: "page1" },
-  CoursesList: { emptyAt: "reply", noData: "noRows" },
+  CoursesList: { emptyAt: "anyReply", noData: "noRows" },
   // the sign-in day list has no pull indicators; it pages only to drop superseded day replies
   attendanceList: { emptyAt: "request", noData: "noRows" },
   taskList: { emptyAt: "request", noData: "noRows" },
@@ -191,7 +192,7 @@ export class Paging<T> {
   show(page: unknown, records: readonly T[], ticket?: PageTicket): boolean {
     if (ticket && !this.current(ticket)) return false;
     const first = Number(page) === 1;
-    if (first && this.o.emptyAt === "reply") this.rows = [];
+    if (first && this.o.emptyAt !== "request") this.rows = [];
     const added: ListRow<T>[] = [];
     if (records.length === 0) {
       const noData =
@@ -205,6 +206,14 @@ export class Paging<T> {
     }
     this.ctx.requestDraw();
     return true;
+  }
+
+  /** A reply to a page request that is not a list: nothing is shown from it, and page 1 of a
+   * list that empties at any reply is emptied. */
+  unreadable(page: unknown, ticket: PageTicket): void {
+    if (!this.current(ticket) || Number(page) !== 1 || this.o.emptyAt !== "anyReply") return;
+    this.rows = [];
+    this.ctx.requestDraw();
   }
 
   /** The shared operations, as each list screen offers them by name. */
