@@ -21,11 +21,11 @@ import {
 } from "./support";
 
 /**
- * Colours that the screens' descriptions give exactly (indicator text, pressed rows, sign-in and
- * task marks, letter index, buttons and states): kept as given, so a contrast failure of one of
- * them is not counted. Any other colour has to meet WCAG AA.
+ * The brand colours (indicator text, pressed rows, sign-in and task marks, letter index, buttons
+ * and states), kept although some of them fail contrast: a contrast failure of one of them is not
+ * counted. Any other colour has to meet WCAG AA.
  */
-const GIVEN_COLOURS = [
+const BRAND_COLOURS = [
   "#aaaaaa", // pull indicator texts
   "#8ec960", // pull indicator background rgba(142,201,96,30)
   "#dddddd", // a pressed row
@@ -105,7 +105,8 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    // the indicator's own colours (#AAA on rgba(142,201,96,30)) are given exactly
+    // the indicator's brand colours (#AAA on rgba(142,201,96,30)) are kept although they fail
+    // contrast
     name: "home pulled down, its top indicator held past the threshold",
     open: async (page) => {
       await openApp(page);
@@ -460,14 +461,14 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Serious and critical violations, less contrast failures of a colour given exactly. */
+/** Serious and critical violations, less contrast failures of a brand colour. */
 async function violations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => ({
       ...v,
-      nodes: v.nodes.filter((n) => v.id !== "color-contrast" || !givenColour(n.any[0]?.data)),
+      nodes: v.nodes.filter((n) => v.id !== "color-contrast" || !brandColour(n.any[0]?.data)),
     }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => ({
@@ -477,9 +478,9 @@ async function violations(page: Page) {
     }));
 }
 
-function givenColour(data: unknown): boolean {
+function brandColour(data: unknown): boolean {
   const d = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return [d.fgColor, d.bgColor].some((c) => !!c && GIVEN_COLOURS.includes(c.toLowerCase()));
+  return [d.fgColor, d.bgColor].some((c) => !!c && BRAND_COLOURS.includes(c.toLowerCase()));
 }
 
 test.describe("accessibility", () => {

@@ -1,5 +1,7 @@
 // The review history of one application: the steps of the detail reply (`GETAPPLYDETAILBYID`)
 // and the walk that decides which of them a screen shows.
+import { asText } from "../platform/asText";
+import { readRawInfoList } from "../frame/api";
 import { stepState, type ApplyState } from "./states";
 
 export interface ReviewStep {
@@ -20,29 +22,21 @@ const FIELDS = [
   "ReplyAdminPicture",
 ] as const;
 
-const text = (v: unknown) => (v == null ? "" : typeof v === "string" ? v : String(v));
-
 /**
  * The review steps of a detail reply: `Replay` of its first record, each field as text (absent
  * or null fields are empty). Null when the reply holds no record; a record without a `Replay`
  * array has no steps.
  */
 export function readReviewSteps(reply: string): ReviewStep[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(reply);
-  } catch {
-    return null;
-  }
-  const info = (parsed as { data?: { info?: unknown } } | null)?.data?.info;
-  if (!Array.isArray(info) || info.length === 0) return null;
+  const info = readRawInfoList(reply);
+  if (!info || info.length === 0) return null;
   const first: unknown = info[0];
   const replay = first && typeof first === "object" ? (first as { Replay?: unknown }).Replay : [];
   if (!Array.isArray(replay)) return [];
   return replay.map((entry: unknown) => {
     const e = (entry && typeof entry === "object" ? entry : {}) as Record<string, unknown>;
     const step = {} as ReviewStep;
-    for (const f of FIELDS) step[f] = text(e[f]);
+    for (const f of FIELDS) step[f] = asText(e[f]);
     return step;
   });
 }

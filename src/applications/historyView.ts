@@ -8,7 +8,7 @@ import "./applications.css";
 
 export const DEFAULT_ADMIN_PICTURE = "images/default_Image.png";
 
-/** A picture that failed to load shows the package's placeholder instead. */
+/** A picture that failed to load shows the app's own placeholder picture instead. */
 function fallBack(e: Event): void {
   const img = e.target as HTMLImageElement;
   if (!img.src.endsWith(DEFAULT_ADMIN_PICTURE)) img.src = DEFAULT_ADMIN_PICTURE;

@@ -1,5 +1,6 @@
 // The state codes of an application and of each review step, with the icon, the state mark and
 // the word and colour that the screens show for them.
+import { asText } from "../platform/asText";
 
 export type StateMark = 0 | 1 | 2;
 
@@ -28,6 +29,6 @@ export function cardState(code: string | undefined): ApplyState {
 
 /** The state of a state mark as a call text passes it (1, 2, or anything else for 0). */
 export function markState(mark: unknown): ApplyState {
-  const m = String(mark);
+  const m = asText(mark);
   return m === "1" || m === "2" ? STATES[m] : STATES["0"];
 }

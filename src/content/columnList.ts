@@ -1,5 +1,6 @@
 // The column and notice lists (messagePage, mobileMessage, noticeMessage): one category of message
 // records, page by page, each row opening its record in the detail window.
+import { FAILURE_TEXTS } from "../frame/failureTexts";
 import { html } from "lit-html";
 import type { PageContext } from "../platform/context";
 import type { PageInstance } from "../platform/page";
@@ -9,8 +10,6 @@ import { loadListPage, showListText } from "../frame/listLoader";
 import { STORE_KEYS } from "../frame/keys";
 import { messageListArgs, openRecord } from "./lists";
 import { rowList, type RowCuts } from "./rows";
-
-export const LIST_FAILURE_TEXT = "网络连接错误，请重试";
 
 export interface ColumnListConfig {
   protocol: ListProtocol;
@@ -65,8 +64,8 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
       loading: true,
       closeFirst: cfg.notice,
       failed: () => {
-        if (cfg.notice) tipDialog(ctx, LIST_FAILURE_TEXT);
-        else ctx.dialogs.alert(LIST_FAILURE_TEXT);
+        if (cfg.notice) tipDialog(ctx, FAILURE_TEXTS.newsLists);
+        else ctx.dialogs.alert(FAILURE_TEXTS.newsLists);
       },
     });
   }

@@ -26,7 +26,7 @@ export interface RowOptions {
   open(record: InfoRecord): void;
 }
 
-/** A picture that failed to load shows the package's placeholder instead. */
+/** A picture that failed to load shows the app's own placeholder picture instead. */
 export function fallBack(e: Event): void {
   const img = e.target as HTMLImageElement;
   if (!img.src.endsWith(DEFAULT_PICTURE)) img.src = DEFAULT_PICTURE;

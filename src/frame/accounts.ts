@@ -1,6 +1,7 @@
 // Accounts as the account pickers receive them (the receiver picker, the executor picker, the
 // forward-target picker and the administrator drop-down), and the value of a picker row.
-import { readInfoList } from "./api";
+import { asText } from "../platform/asText";
+import { readRawInfoList } from "./api";
 
 export interface AccountRecord {
   AssignedAccountId: string;
@@ -13,14 +14,12 @@ export interface AccountLetterGroup {
   AccountJson: AccountRecord[];
 }
 
-const text = (v: unknown): string => (v == null ? "" : typeof v === "string" ? v : String(v));
-
 /** The account of one record; a missing field is "". */
 export function accountOf(r: Record<string, unknown>): AccountRecord {
   return {
-    AssignedAccountId: text(r.AssignedAccountId),
-    AccountName: text(r.AccountName),
-    MobileNum: text(r.MobileNum),
+    AssignedAccountId: asText(r.AssignedAccountId),
+    AccountName: asText(r.AccountName),
+    MobileNum: asText(r.MobileNum),
   };
 }
 
@@ -45,12 +44,12 @@ export function readAccounts(list: unknown): AccountRecord[] {
 
 /** The letter groups of a `getallaccount` reply, or null when it is not an InfoListReply. */
 export function readLetterGroups(reply: string): AccountLetterGroup[] | null {
-  if (!readInfoList(reply)) return null;
-  // readInfoList turns every value into text; the groups' lists are read from the reply itself
-  const info = (JSON.parse(reply) as { data: { info: unknown[] } }).data.info;
+  // the groups' account lists are nested values: the records are read as the reply holds them
+  const info = readRawInfoList(reply);
+  if (!info) return null;
   return info.map((g) => {
     const group = g && typeof g === "object" ? (g as Record<string, unknown>) : {};
-    return { Letter: text(group.Letter), AccountJson: readAccounts(group.AccountJson) };
+    return { Letter: asText(group.Letter), AccountJson: readAccounts(group.AccountJson) };
   });
 }
 

@@ -1,6 +1,7 @@
 // Business-API access shared by every screen: request addresses, value encoding, the two reply
 // kinds and their tests, the loading toast and the failure dialog.
 import type { PageContext } from "../platform/context";
+import { asText } from "../platform/asText";
 import { settings, type Settings } from "../platform/settings";
 import { STORE_KEYS } from "./keys";
 
@@ -67,17 +68,9 @@ export function tapDayText(props: { year: number; monthname: string; day: string
 
 export type InfoRecord = Record<string, string>;
 
-/** A reply field as text: null is "", an object or array its JSON text (never its own
- * `toString`, which a reply can name as a field). */
-function fieldText(v: unknown): string {
-  if (v == null) return "";
-  if (typeof v === "string") return v;
-  if (typeof v === "object") return JSON.stringify(v);
-  return String(v);
-}
-
-/** The records of an InfoListReply (parsed, never run), or null when the reply is not one. */
-export function readInfoList(text: string): InfoRecord[] | null {
+/** The records of an InfoListReply as the reply holds them (nested values kept; parsed, never
+ * run), or null when the reply is not one. */
+export function readRawInfoList(text: string): unknown[] | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -88,13 +81,18 @@ export function readInfoList(text: string): InfoRecord[] | null {
   const data = (parsed as { data?: unknown }).data;
   if (!data || typeof data !== "object") return null;
   const info = (data as { info?: unknown }).info;
-  if (!Array.isArray(info)) return null;
+  return Array.isArray(info) ? info : null;
+}
+
+/** The records of an InfoListReply, every value as text (`asText`), or null when the reply is not
+ * one. */
+export function readInfoList(text: string): InfoRecord[] | null {
+  const info = readRawInfoList(text);
+  if (!info) return null;
   return info.map((r) => {
     const rec = Object.create(null) as InfoRecord;
     if (r && typeof r === "object") {
-      for (const [k, v] of Object.entries(r as Record<string, unknown>)) {
-        rec[k] = fieldText(v);
-      }
+      for (const [k, v] of Object.entries(r as Record<string, unknown>)) rec[k] = asText(v);
     }
     return rec;
   });

@@ -46,9 +46,3 @@ export function contentList(
     () => onFail(),
   );
 }
-
-/** The raw records of an InfoListReply, nested values kept (`readInfoList` makes texts of them). */
-export function rawInfoList(text: string): unknown[] | null {
-  if (!readInfoList(text)) return null;
-  return (JSON.parse(text) as { data: { info: unknown[] } }).data.info;
-}

@@ -1,6 +1,7 @@
 // The page loader of every list screen that pages through InfoListReply records: it sends the
 // request for a page under its `Paging` ticket, drops a superseded reply, renders the records and
 // keeps the loading toast honest (closed once the reply is shown, unreadable or failed).
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import {
   apiGet,
@@ -54,7 +55,10 @@ export function loadListPage(
       if (!paging.current(ticket)) return;
       if (r.closeFirst) close();
       const records = readInfoList(text);
-      if (!records) return close();
+      if (!records) {
+        paging.unreadable(page, ticket);
+        return close();
+      }
       r.showing?.();
       paging.show(page, records, ticket);
       close();
@@ -75,7 +79,7 @@ export function showListText(
   text: unknown,
   page: unknown,
 ): InfoRecord[] | null {
-  const records = readInfoList(String(text ?? ""));
+  const records = readInfoList(asText(text));
   if (!records) return null;
   paging.show(page, records);
   return records;

@@ -1,4 +1,5 @@
 // Opening a record in the detail window, for every list whose rows open one.
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import { callText } from "../platform/calltext";
 import { STORE_KEYS } from "./keys";
@@ -10,7 +11,7 @@ export function openRecord(
   origin: unknown,
   kind: string | null,
 ): void {
-  ctx.store.set(STORE_KEYS.id, String(id ?? ""));
-  ctx.store.set(STORE_KEYS.location, String(origin ?? ""));
+  ctx.store.set(STORE_KEYS.id, asText(id));
+  ctx.store.set(STORE_KEYS.location, asText(origin));
   if (kind) ctx.windows.call("root", callText("loadDetails", kind));
 }

@@ -10,7 +10,6 @@ import {
   LIST_PROTOCOLS,
   NO_DATA_TEXT,
   Paging,
-  PULL_BACKGROUND,
   type ListProtocol,
   type PagingOptions,
 } from "./paging";
@@ -118,6 +117,7 @@ describe("the protocol table", () => {
   it.each([
     ["request", 0],
     ["reply", 10],
+    ["anyReply", 10],
   ] as const)("a failed page 1 on a list emptied at %s leaves %i rows", async (emptyAt, left) => {
     await open({ emptyAt, noData: "noRows" });
     await lists()[0]!.reply(infoReply(recs(1)));
@@ -218,14 +218,13 @@ describe("indicators", () => {
     expect(calls).toEqual([
       'enable ["1"]',
       `setIndicator ["0",${JSON.stringify({ ...common, label: "最后一次刷新时间:2024-05-01 08:00:00", pullingText: "下拉可以刷新", readyText: "松开即可刷新", loadingText: "正在刷新中..." })}]`,
-      `show ["0","${PULL_BACKGROUND}","1"]`,
+      'show ["0","rgba(142,201,96,30)","1"]',
       'watch ["0","1"]',
       `setIndicator ["1",${JSON.stringify({ ...common, label: "", pullingText: "上拉加载更多", readyText: "松开加载更多", loadingText: "正在加载中..." })}]`,
-      `show ["1","${PULL_BACKGROUND}","1"]`,
+      'show ["1","rgba(142,201,96,30)","1"]',
       'watch ["1","1"]',
       "onState []",
     ]);
-    expect(PULL_BACKGROUND).toBe("rgba(142,201,96,30)");
   });
 
   it.each(["0", "1"] as const)(

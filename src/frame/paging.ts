@@ -1,6 +1,7 @@
 // List paging and the two pull indicators, shared by every list screen that pages through server
 // records. A screen makes one `Paging` with its row of the protocol table and its page loader; the
 // set-up operations and the pull handlers are the same on every screen.
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import type { IndicatorParams } from "../platform/pull";
 import { getNowDate } from "./api";
@@ -10,7 +11,7 @@ export const NO_DATA_TEXT = "很抱歉！没有相关数据。";
 /** Each indicator is reset this long after its release, whatever the reply. */
 export const RESET_MS = 2000;
 export const PULL_BACKGROUND = "rgba(142,201,96,30)";
-/** The indicators' picture (the package holds no "res://css/images/addicon.png"). */
+/** The indicators' picture, one of the app's own images. */
 export const PULL_PICTURE = "images/add-icon.png";
 export const PULL_TEXT_COLOR = "#AAA";
 export const LABEL_PREFIX = "最后一次刷新时间:";
@@ -28,9 +29,10 @@ export const UP_TEXTS = {
 
 /** How one screen's list follows the protocol. */
 export interface ListProtocol {
-  /** Page 1 empties the list when it is asked for ("request", which also sets the counter to 1)
-   * or when its reply arrives ("reply"). */
-  emptyAt: "request" | "reply";
+  /** Page 1 empties the list when it is asked for ("request", which also sets the counter to 1),
+   * when its list reply arrives ("reply": a reply that is not a list leaves the rows shown), or
+   * when any reply to it arrives ("anyReply", also one that is not a list). */
+  emptyAt: "request" | "reply" | "anyReply";
   /** An empty reply shows the no-data row when it is for page 1 ("page1"), when the list holds
    * no row ("noRows"), or never ("never"). */
   noData: "page1" | "noRows" | "never";
@@ -43,7 +45,7 @@ export const LIST_PROTOCOLS = {
   mobileMessage: { emptyAt: "reply", noData: "page1" },
   noticeMessage: { emptyAt: "reply", noData: "page1" },
   selfMessageList: { emptyAt: "reply", noData: "page1" },
-  CoursesList: { emptyAt: "reply", noData: "noRows" },
+  CoursesList: { emptyAt: "anyReply", noData: "noRows" },
   // the sign-in day list has no pull indicators; it pages only to drop superseded day replies
   attendanceList: { emptyAt: "request", noData: "noRows" },
   taskList: { emptyAt: "request", noData: "noRows" },
@@ -139,7 +141,7 @@ export class Paging<T> {
   }
 
   setDownstyle(label: unknown): void {
-    this.ctx.pull.setIndicator("0", params(String(label ?? ""), DOWN_TEXTS));
+    this.ctx.pull.setIndicator("0", params(asText(label), DOWN_TEXTS));
   }
 
   setUpstyle(): void {
@@ -190,7 +192,7 @@ export class Paging<T> {
   show(page: unknown, records: readonly T[], ticket?: PageTicket): boolean {
     if (ticket && !this.current(ticket)) return false;
     const first = Number(page) === 1;
-    if (first && this.o.emptyAt === "reply") this.rows = [];
+    if (first && this.o.emptyAt !== "request") this.rows = [];
     const added: ListRow<T>[] = [];
     if (records.length === 0) {
       const noData =
@@ -204,6 +206,14 @@ export class Paging<T> {
     }
     this.ctx.requestDraw();
     return true;
+  }
+
+  /** A reply to a page request that is not a list: nothing is shown from it, and page 1 of a
+   * list that empties at any reply is emptied. */
+  unreadable(page: unknown, ticket: PageTicket): void {
+    if (!this.current(ticket) || Number(page) !== 1 || this.o.emptyAt !== "anyReply") return;
+    this.rows = [];
+    this.ctx.requestDraw();
   }
 
   /** The shared operations, as each list screen offers them by name. */

@@ -1,6 +1,6 @@
 // The frame draws once per task: at start, on a tab or sub-tab switch and on opening an article,
-// each page renders once (the root twice at start: once to measure its logo row), and the
-// requests leave as they always did, in the same order and with the same keys.
+// each page renders once (the root twice at start: once to measure its logo row), and each step
+// sends its requests in their order, with their keys.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../platform/testing/app";
 import { infoReply } from "../platform/testing/fakeHttp";

@@ -112,9 +112,11 @@ describe("mark lists", () => {
     );
   });
 
-  it("texts that are not strings or numbers read as empty", () => {
-    const [m] = readMarkList(markList([mark("1", 1, 1, { title: { x: 1 }, message: 42 })]));
-    expect(m).toEqual(expect.objectContaining({ title: "", message: "42" }));
+  it("texts read through the one reader: objects as their JSON text, null as empty", () => {
+    const [m] = readMarkList(
+      markList([mark("1", 1, 1, { title: { x: 1 }, message: 42, imageUrl: null })]),
+    );
+    expect(m).toEqual(expect.objectContaining({ title: '{"x":1}', message: "42", imageUrl: null }));
   });
 
   it.each([

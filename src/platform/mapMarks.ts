@@ -1,5 +1,6 @@
 // What the map view reads from the screens: numbers and positions as numbers or their texts, and
 // mark lists (JSON texts). Pure: nothing here draws or asks for anything.
+import { asText } from "./asText";
 import type { MapMark, MapPosition } from "./contracts/map";
 import { safePicture } from "./kit/picture";
 
@@ -18,9 +19,6 @@ export function mapPosition(longitude: unknown, latitude: unknown): MapPosition 
     : { longitude: lng, latitude: lat };
 }
 
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-
 /** The marks of a mark list text; marks without a usable id or position are left out. */
 export function readMarkList(json: string): MapMark[] {
   let parsed: unknown;
@@ -37,7 +35,7 @@ export function readMarkList(json: string): MapMark[] {
   for (const m of list.markInfo as unknown[]) {
     if (!m || typeof m !== "object") continue;
     const r = m as Record<string, unknown>;
-    const id = text(r.id);
+    const id = asText(r.id);
     const at = mapPosition(r.longitude, r.latitude);
     if (id === "" || !at) continue;
     const size = (v: unknown) => {
@@ -47,11 +45,11 @@ export function readMarkList(json: string): MapMark[] {
     marks.push({
       id,
       ...at,
-      imageUrl: safePicture(text(r.imageUrl)),
+      imageUrl: safePicture(asText(r.imageUrl)),
       imageWidth: size(r.imageWidth),
       imageHeight: size(r.imageHeight),
-      message: text(r.message),
-      title: text(r.title),
+      message: asText(r.message),
+      title: asText(r.title),
       callout,
     });
   }

@@ -1,6 +1,7 @@
 // The map operations that every sign-in map screen offers by name over its own map view: centre,
-// own-position mark, and the ones offered and invoked by nothing (hide, show, clear, the user's
-// position with its plain alert, zoom level 13).
+// own-position mark, and the ones that only a call text reaches, since the screens never call them
+// (hide, show, clear, the user's position with its plain alert, zoom level 13).
+import { asText } from "../platform/asText";
 import type { PageContext } from "../platform/context";
 import type { MapView } from "../platform/contracts/map";
 import { markList, userLocationText } from "./myPosition";
@@ -19,11 +20,11 @@ export function mapOperations(ctx: PageContext, map: MapView, open: () => void) 
     mapOpen: open,
     mapGetCurrentLocation: () => map.getCurrentLocation(),
     mapSetCenter: (longitude: unknown, latitude: unknown) =>
-      map.setCenter(String(longitude), String(latitude)),
+      map.setCenter(asText(longitude), asText(latitude)),
     mapAddMark: (longitude: unknown, latitude: unknown, address: unknown) =>
       map.addMarks(
         markList(
-          { longitude: String(longitude), latitude: String(latitude), address: String(address) },
+          { longitude: asText(longitude), latitude: asText(latitude), address: asText(address) },
           ctx.settings.markPictureUrl,
         ),
       ),

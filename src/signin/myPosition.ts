@@ -1,5 +1,6 @@
 // The own-position fix of the sign-in map screens: the map view's position answer asks for its
 // address, and the address answer gives the fix; the mark list puts the own-position mark.
+import { asText } from "../platform/asText";
 import type { MapView } from "../platform/contracts/map";
 
 /** The last fix, as texts, as the map view gave them. */
@@ -14,9 +15,6 @@ export const MARK_TITLE = "我的位置";
 export const MARK_SIZE = "60.0";
 /** Where the map view opens: the centre it shows before the first fix. */
 export const MAP_CENTRE = { longitude: "116.401", latitude: "39.925" } as const;
-
-const text = (v: unknown): string =>
-  typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
 
 /** The members of a map view answer, or null when it is not a JSON object. */
 function readAnswer(json: string): Record<string, unknown> | null {
@@ -58,15 +56,15 @@ export function answerPositionFix(map: MapView, onFix: (fix: PositionFix) => voi
   map.setAnswers({
     currentLocation: (json) => {
       const a = readAnswer(json);
-      if (a) map.reverseGeocode(text(a.longitude), text(a.latitude));
+      if (a) map.reverseGeocode(asText(a.longitude), asText(a.latitude));
     },
     reverseGeocode: (json) => {
       const a = readAnswer(json);
       if (a)
         onFix({
-          longitude: text(a.longitude),
-          latitude: text(a.latitude),
-          address: text(a.address),
+          longitude: asText(a.longitude),
+          latitude: asText(a.latitude),
+          address: asText(a.address),
         });
     },
   });
@@ -75,5 +73,5 @@ export function answerPositionFix(map: MapView, onFix: (fix: PositionFix) => voi
 /** The plain alert text of the user's position: longitude and latitude parted by one blank. */
 export function userLocationText(json: string): string | null {
   const a = readAnswer(json);
-  return a ? `${text(a.longitude)} ${text(a.latitude)}` : null;
+  return a ? `${asText(a.longitude)} ${asText(a.latitude)}` : null;
 }

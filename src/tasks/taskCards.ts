@@ -1,6 +1,7 @@
 // What the task cards screen (taskList1) shows and sends: its fixed texts, the outcome texts of a
 // picture upload (plain alerts, which the job record form shows too), and the values of one inline
 // report.
+import { asText } from "../platform/asText";
 import type { ApiArgs, InfoRecord } from "../frame/api";
 import type { CutRule } from "../frame/cut";
 import { STORE_KEYS } from "../frame/keys";
@@ -58,7 +59,7 @@ export function cardMark(taskResult: string | undefined): 0 | 1 {
 
 /** The state icon of a mark handed back by the report list: 0 open, any other value done. */
 export function markIcon(mark: unknown): string {
-  return String(mark) === "0" ? NOT_DONE_ICON : DONE_ICON;
+  return asText(mark) === "0" ? NOT_DONE_ICON : DONE_ICON;
 }
 
 /** A reply's state text: "0" is done, every other value not done. */

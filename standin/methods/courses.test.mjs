@@ -29,9 +29,14 @@ describe("stand-in content server", () => {
     expect(page(1, { courseTypeGuid: type }).map((c) => c.OvpVideoId)).toEqual(
       all.courses.filter((c) => c.courseTypeGuid === type).map((c) => c.OvpVideoId),
     );
-    const national = page(1, { WholeCountryType: all.national[2].WholeCountryType });
-    expect(national.length).toBeGreaterThan(0);
-    expect(national.length).toBeLessThan(all.courses.length);
+    const resource = all.national[2].WholeCountryType;
+    const ofResource = all.courses.filter((c) => c.WholeCountryType === resource);
+    // the fixture has courses of that type and of others, so the filter is seen to work
+    expect(ofResource.length).toBeGreaterThan(0);
+    expect(ofResource.length).toBeLessThan(all.courses.length);
+    expect(page(1, { WholeCountryType: resource }).map((c) => c.OvpVideoId)).toEqual(
+      ofResource.slice(0, 10).map((c) => c.OvpVideoId),
+    );
     expect(Object.keys(page(1)[0]).sort()).toEqual([
       "CourseName",
       "CourseSynopsis",

@@ -1,5 +1,6 @@
 // The application form: a title, a type, the administrator who is to decide and the content,
 // sent with `CreateApply`.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -9,7 +10,6 @@ import { choiceOptions, isBlank, loadChoices, type Choice } from "../../frame/ch
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
-import { NETWORK_ERROR_TEXT } from "../keys";
 import { leave, leaveButton } from "../leave";
 import { leaveAndSend } from "../../frame/leave";
 import "../../frame/cards.css";
@@ -95,7 +95,7 @@ export default definePage((ctx) => {
         else ctx.dialogs.confirm("发送失败", "发送失败，请重试！", ["确认"]);
         return null;
       },
-      failed: NETWORK_ERROR_TEXT,
+      failed: FAILURE_TEXTS.applyCreate,
     });
   }
 
@@ -108,7 +108,7 @@ export default definePage((ctx) => {
   ) =>
     html`<label class="apv-field ${cls}">
       <span class="card-label apv-label">${label}</span>
-      <select ${ref(r)} class="apv-select" ?disabled=${entries.length === 0}>
+      <select ${ref(r)} class="field field-boxed apv-select" ?disabled=${entries.length === 0}>
         ${choiceOptions(entries, empty)}
       </select>
     </label>`;
@@ -121,7 +121,12 @@ export default definePage((ctx) => {
         <div class="apv-form-card">
           <label class="apv-field">
             <span class="card-label apv-label">审批标题：</span>
-            <input ${ref(title)} type="text" class="apv-input" placeholder="申请名称" />
+            <input
+              ${ref(title)}
+              type="text"
+              class="field field-boxed apv-input"
+              placeholder="申请名称"
+            />
           </label>
           ${choice("审批类型：", typeSelect, types, "类型选择", "apv-type")}
           ${choice("审\u00a0\u00a0批\u00a0\u00a0员：", adminSelect, admins, "人员选择", "apv-admin-choice")}
@@ -129,7 +134,7 @@ export default definePage((ctx) => {
             <span class="card-label apv-label">审批内容：</span>
             <textarea
               ${ref(content)}
-              class="apv-input apv-text"
+              class="field field-boxed apv-input apv-text"
               rows="6"
               placeholder="输入内容"
             ></textarea>

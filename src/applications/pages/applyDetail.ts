@@ -1,5 +1,7 @@
 // The application detail: a top block of sample texts and, below it, one block per review step
 // taken so far, with the state word in its colour.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
+import { asText } from "../../platform/asText";
 import { html, type TemplateResult } from "lit-html";
 import { styleMap } from "lit-html/directives/style-map.js";
 import { definePage } from "../../platform/page";
@@ -7,7 +9,6 @@ import { apiGet, getID, tipDialog } from "../../frame/api";
 import { STORE_KEYS } from "../../frame/keys";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
-import { NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import { leaveButton } from "../leave";
 import "../../frame/cards.css";
 import "../applications.css";
@@ -32,7 +33,7 @@ export default definePage((ctx) => {
   let rows: HistoryItem[] | null = null;
 
   function innitDetail(id: unknown): void {
-    apiGet(ctx, "GETAPPLYDETAILBYID", [["id", id == null ? null : String(id)]], (text) => {
+    apiGet(ctx, "GETAPPLYDETAILBYID", [["id", id == null ? null : asText(id)]], (text) => {
       const steps = readReviewSteps(text);
       if (!steps) return;
       const shown = walkHistory(steps, false).filter((i): i is Step => i.kind === "step");
@@ -42,14 +43,14 @@ export default definePage((ctx) => {
   }
 
   function bindReportDetail(id?: unknown): void {
-    const key = id === undefined ? ctx.store.get(STORE_KEYS.id) : String(id);
+    const key = id === undefined ? ctx.store.get(STORE_KEYS.id) : asText(id);
     apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], viewDetail, () =>
-      tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII),
+      tipDialog(ctx, FAILURE_TEXTS.applyDetail),
     );
   }
 
   function viewDetail(text: unknown): void {
-    const steps = readReviewSteps(String(text ?? ""));
+    const steps = readReviewSteps(asText(text));
     if (!steps) return;
     rows = walkHistory(steps, true);
     ctx.requestDraw();

@@ -1,6 +1,8 @@
 // The application list: the applications addressed to the user and the user's own, ten a page,
 // as cards with their state, review history and, where the record grants it, an approval editor
 // (不同意 / 同意 with 提交, 转发 to another administrator, 取消).
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
+import { asText } from "../../platform/asText";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -15,7 +17,7 @@ import { foldLong } from "../../frame/foldText";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { cardState, markState, type ApplyState } from "../states";
-import { APPLY_KINDS, NETWORK_ERROR_TEXT } from "../keys";
+import { APPLY_KINDS } from "../keys";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -70,7 +72,7 @@ export default definePage((ctx) => {
   }
 
   function innitMsgList(page: unknown, _size: unknown, filterValue: unknown): void {
-    filter = filterValue == null ? "" : String(filterValue);
+    filter = asText(filterValue);
     const n = Number(page);
     if (n === 1) paging.requestPageNum = 1;
     loadListPage(ctx, paging, n, {
@@ -86,7 +88,7 @@ export default definePage((ctx) => {
         // page 1 rebuilds every card: folded, without an editor
         if (n === 1) rebuildCards();
       },
-      failed: () => tipDialog(ctx, NETWORK_ERROR_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.applyList),
     });
   }
 
@@ -101,7 +103,7 @@ export default definePage((ctx) => {
 
   // the state mark only says which icon a later fold shows; the unfolded card keeps its icon
   function bindReportDetail(id: unknown, _mark: unknown): void {
-    const key = String(id ?? "");
+    const key = asText(id);
     const gen = generation;
     apiGet(ctx, "GETAPPLYDETAILBYID", [["id", key]], (text) => {
       if (gen !== generation || !cardOf(key)) return;
@@ -113,14 +115,14 @@ export default definePage((ctx) => {
   }
 
   function removeAfter(id: unknown, mark: unknown): void {
-    const key = String(id ?? "");
+    const key = asText(id);
     histories.delete(key);
     marks.set(key, markState(mark));
     ctx.requestDraw();
   }
 
   function creatTextArea(id: unknown): void {
-    const key = String(id ?? "");
+    const key = asText(id);
     // only a card that shows the opinion box opens the editor
     const rec = cardOf(key);
     if (!rec || !grantsOpinion(rec.ManageOrManaged)) return;
@@ -158,7 +160,7 @@ export default definePage((ctx) => {
         innitMsgList(1, ROWS_PER_PAGE, filter);
         return SENT_TEXT;
       },
-      failed: NETWORK_ERROR_TEXT,
+      failed: FAILURE_TEXTS.applyList,
     });
   }
 
@@ -171,8 +173,8 @@ export default definePage((ctx) => {
   }
 
   function al(id: unknown, origin: unknown): void {
-    store.set(STORE_KEYS.id, String(id ?? ""));
-    store.set(STORE_KEYS.location, String(origin ?? ""));
+    store.set(STORE_KEYS.id, asText(id));
+    store.set(STORE_KEYS.location, asText(origin));
     ctx.windows.call("root", callText("loadDetails", APPLY_KINDS.detail));
   }
 
@@ -185,7 +187,7 @@ export default definePage((ctx) => {
     return html`<div class="card-editor apv-editor">
       <textarea
         ${ref(opinion)}
-        class="apv-opinion"
+        class="field field-boxed apv-opinion"
         rows="3"
         placeholder="请输入审批意见"
         aria-label="审批意见"

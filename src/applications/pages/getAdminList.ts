@@ -1,5 +1,6 @@
 // The forward-target picker: one administrator is chosen, and the opinion written in the
 // application list's editor is sent with that administrator as the next reviewer (`ReplyApply`).
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { createRef, ref } from "lit-html/directives/ref.js";
@@ -12,7 +13,6 @@ import { STORE_KEYS } from "../../frame/keys";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { accountOf, choiceValue, splitChoice } from "../../frame/accounts";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
-import { NETWORK_ERROR_TEXT, NETWORK_ERROR_TEXT_ASCII } from "../keys";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -45,7 +45,7 @@ export default definePage((ctx) => {
       method: ADMIN_LIST_METHOD,
       args: adminListArgs(ctx),
       shown: rebuilt,
-      failed: () => tipDialog(ctx, NETWORK_ERROR_TEXT_ASCII),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.getAdminList),
     });
   }
 
@@ -96,10 +96,10 @@ export default definePage((ctx) => {
           ctx.dialogs.alert(FORWARDED_TEXT, () =>
             ctx.windows.call("detailpage1", callText("goback", "apply")),
           );
-        else ctx.dialogs.alert(NETWORK_ERROR_TEXT);
+        else ctx.dialogs.alert(FAILURE_TEXTS.getAdminListNotForwarded);
         return null;
       },
-      failed: NETWORK_ERROR_TEXT_ASCII,
+      failed: FAILURE_TEXTS.getAdminList,
     });
   }
 
@@ -128,7 +128,7 @@ export default definePage((ctx) => {
           <input
             ${ref(search)}
             type="search"
-            class="apv-search-field"
+            class="field field-bare apv-search-field"
             placeholder="名称/电话"
             aria-label="名称/电话"
           />

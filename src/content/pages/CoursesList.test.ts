@@ -181,13 +181,21 @@ describe("CoursesList", () => {
     expect(rows()).toEqual(["课程1", "课程2"]);
   });
 
-  it("renders nothing from a reply that is not a list", async () => {
+  it.each([
+    ["a later page keeps the rows", () => pullUp(screen()), ["课程1", "课程2"]],
+    ["page 1 empties the list first", () => pullDown(screen()), []],
+  ])("renders nothing from a reply that is not a list: %s", async (_n, ask, left) => {
     await open();
     await courses()[0]!.reply(page(1, 2));
-    pullUp(screen());
+    ask();
     await lastCourses().reply("<html>error</html>");
-    expect(rows()).toEqual(["课程1", "课程2"]);
+    expect(rows()).toEqual(left);
     expect(dialogs()).toEqual([]);
+    // the next readable page shows below what is left
+    clock.advance(2000);
+    pullUp(screen());
+    await lastCourses().reply(page(3, 1));
+    expect(rows()).toEqual([...left, "课程3"]);
   });
 
   it("drops the reply of a page request that a newer page 1 superseded", async () => {

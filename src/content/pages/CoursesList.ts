@@ -1,17 +1,18 @@
 // The course videos (学习 / 学习中心): the content server's courses, 10 a page, each opening its
 // video page in a window of its own. The screen also builds two category menus whose area is
 // never shown, so the list is never filtered by a user; their operations exist for call texts.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { safePicture } from "../../platform/kit/picture";
-import { readInfoList, type InfoRecord } from "../../frame/api";
+import { asText } from "../../platform/asText";
+import { readInfoList, readRawInfoList, type InfoRecord } from "../../frame/api";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
 import { cut } from "../../frame/cut";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging, ROWS_PER_PAGE } from "../../frame/paging";
 import { drawBlocks } from "../../frame/rowBlocks";
-import { contentList, contentQueryUrl, rawInfoList, videoPageUrl } from "../../frame/contentServer";
-import { LIST_FAILURE_TEXT } from "../columnList";
+import { contentList, contentQueryUrl, videoPageUrl } from "../../frame/contentServer";
 import { DEFAULT_PICTURE, fallBack } from "../rows";
 import "../courses.css";
 
@@ -27,20 +28,18 @@ interface CourseType {
   children: { id: string; name: string }[];
 }
 
-const text = (v: unknown) => (typeof v === "string" ? v : v == null ? "" : String(v));
-
 /** The media-centre tree: each category with its sub-categories, nested values read as text. */
 function readCourseTypes(reply: string): CourseType[] | null {
-  const info = rawInfoList(reply);
+  const info = readRawInfoList(reply);
   if (!info) return null;
   return info.map((node) => {
     const n = (node && typeof node === "object" ? node : {}) as Record<string, unknown>;
     const kids = Array.isArray(n.child) ? (n.child as unknown[]) : [];
     return {
-      name: text(n.CourseTypeName),
+      name: asText(n.CourseTypeName),
       children: kids.map((c) => {
         const k = (c && typeof c === "object" ? c : {}) as Record<string, unknown>;
-        return { id: text(k.courseTypeGuid), name: text(k.CourseTypeName) };
+        return { id: asText(k.courseTypeGuid), name: asText(k.CourseTypeName) };
       }),
     };
   });
@@ -142,7 +141,7 @@ export default definePage((ctx) => {
     );
   }
 
-  const failed = () => ctx.dialogs.alert(LIST_FAILURE_TEXT);
+  const failed = () => ctx.dialogs.alert(FAILURE_TEXTS.CoursesList);
 
   function filterArgs(): [string, string][] {
     if (courseTypeGuid) return [["courseTypeGuid", courseTypeGuid]];
@@ -168,7 +167,7 @@ export default definePage((ctx) => {
   }
 
   function playVideo(videoId: unknown): void {
-    const id = text(videoId);
+    const id = asText(videoId);
     store.set(STORE_KEYS.videoID, id);
     ctx.windows.openRemote(VIDEO_WINDOW.name, videoPageUrl(ctx, id), {
       height: VIDEO_WINDOW.height,
@@ -180,7 +179,7 @@ export default definePage((ctx) => {
   }
 
   function viewSJTress(reply: unknown): void {
-    const types = readCourseTypes(text(reply));
+    const types = readCourseTypes(asText(reply));
     if (!types) return;
     courseTypes = types;
     openSubMenus.clear();
@@ -192,20 +191,20 @@ export default definePage((ctx) => {
   }
 
   function viewQGTress(reply: unknown): void {
-    const records = readInfoList(text(reply));
+    const records = readInfoList(asText(reply));
     if (!records) return;
     nationalTypes = records;
     ctx.requestDraw();
   }
 
   function setcourseTypeGuid(id: unknown): void {
-    courseTypeGuid = text(id);
+    courseTypeGuid = asText(id);
     WholeCountryType = "";
     innitVideoList(1, ROWS_PER_PAGE);
   }
 
   function SetWholeCountryType(id: unknown): void {
-    WholeCountryType = text(id);
+    WholeCountryType = asText(id);
     courseTypeGuid = "";
     innitVideoList(1, ROWS_PER_PAGE);
   }
@@ -231,8 +230,8 @@ export default definePage((ctx) => {
   }
 
   function al(id: unknown, origin: unknown): void {
-    store.set(STORE_KEYS.id, text(id));
-    store.set(STORE_KEYS.location, text(origin));
+    store.set(STORE_KEYS.id, asText(id));
+    store.set(STORE_KEYS.location, asText(origin));
   }
 
   return {

@@ -1,6 +1,8 @@
 // The receiver picker of the message form: every account in sections by the initial letter of the
 // name, a letter index at the right edge that scrolls to a section, and tick boxes. Done (the
 // header's button calls addAccount() here) hands the ticked accounts back to the form.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -19,7 +21,6 @@ import {
 import { STORE_KEYS } from "../../frame/keys";
 import "../messages.css";
 
-export const PICKER_FAILURE_TEXT = "网络连接错误，请重试!";
 /** Section 0 is "#", sections 1 to 26 are "A" to "Z"; the index has one entry per section. */
 export const LETTERS = ["#", ..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"] as const;
 export const SCROLL_MS = 300;
@@ -119,12 +120,12 @@ export default definePage((ctx) => {
         viwAccount(text);
         closeLoading(ctx);
       },
-      () => tipDialog(ctx, PICKER_FAILURE_TEXT),
+      () => tipDialog(ctx, FAILURE_TEXTS.getAllAccountList),
     );
   }
 
   function viwAccount(text: unknown): void {
-    const groups = readLetterGroups(String(text ?? ""));
+    const groups = readLetterGroups(asText(text));
     if (!groups) return;
     const next = sections.slice();
     for (const g of groups) {

@@ -1,5 +1,6 @@
 // The personal inbox (服务 / 消息中心): the messages other accounts sent to the user, page by page;
 // a row opens its message in the detail window.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -19,7 +20,6 @@ import { messageKey } from "../messages";
 import { STORE_KEYS } from "../../frame/keys";
 import "../messages.css";
 
-export const INBOX_FAILURE_TEXT = "网络连接错误，请重试！";
 export const INBOX_CUTS = {
   title: { over: 18, keep: 17 },
   text: { over: 36, keep: 35, dots: true },
@@ -75,7 +75,7 @@ export default definePage((ctx) => {
       ],
       loading: true,
       closeFirst: true,
-      failed: () => tipDialog(ctx, INBOX_FAILURE_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.selfMessageList),
     });
   }
 

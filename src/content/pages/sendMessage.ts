@@ -1,5 +1,6 @@
 // The message form of the detail window: a new message to the picked receivers, or the answer to
 // a message. Sending is the header's: its send button calls sendMsg() or replayMessage() here.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html } from "lit-html";
 import { ref, createRef } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -12,7 +13,6 @@ import "../messages.css";
 
 export const SENT_TEXT = "消息发送成功!";
 export const REFUSED_TEXT = "消息发送失败!";
-export const SEND_FAILURE_TEXT = "网络连接错误，请重试!";
 export const ADD_PICTURE = "images/add1.png";
 
 export default definePage((ctx) => {
@@ -31,7 +31,7 @@ export default definePage((ctx) => {
         <div class="msg-receivers">
           <input
             ${ref(receiver)}
-            class="msg-field"
+            class="field field-boxed msg-field"
             name="receivers"
             placeholder="联系人"
             aria-label="联系人"
@@ -43,7 +43,7 @@ export default definePage((ctx) => {
         </div>
         <input
           ${ref(title)}
-          class="msg-field"
+          class="field field-boxed msg-field"
           name="title"
           placeholder="消息名称"
           aria-label="消息名称"
@@ -51,7 +51,7 @@ export default definePage((ctx) => {
         />
         <textarea
           ${ref(content)}
-          class="msg-field msg-content"
+          class="field field-boxed msg-field msg-content"
           name="content"
           placeholder="输入内容"
           aria-label="输入内容"
@@ -104,7 +104,7 @@ export default definePage((ctx) => {
       args,
       answer: (reply) =>
         sent(reply) ? { text: SENT_TEXT, then: () => backToInbox(ctx) } : REFUSED_TEXT,
-      failed: SEND_FAILURE_TEXT,
+      failed: FAILURE_TEXTS.sendMessage,
     });
   }
 

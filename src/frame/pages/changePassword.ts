@@ -1,4 +1,5 @@
 // The password change form: old password, new password and its confirmation, and 确定.
+import { FAILURE_TEXTS } from "../failureTexts";
 import { html } from "lit-html";
 import { createRef, ref, type Ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -30,7 +31,13 @@ export default definePage((ctx) => {
     ) =>
       html`<label class="form-row">
         <span class="form-label">${label}</span>
-        <input ${ref(r)} type="password" placeholder=${placeholder} autocomplete=${complete} />
+        <input
+          ${ref(r)}
+          class="field field-bare"
+          type="password"
+          placeholder=${placeholder}
+          autocomplete=${complete}
+        />
       </label>`;
     ctx.render(
       html`<div class="settings">
@@ -69,7 +76,7 @@ export default definePage((ctx) => {
         if (code === 1) return "原密码输入不正确";
         return { text: "修改成功", then: () => ctx.windows.call("root", callText("loadSet")) };
       },
-      failed: "网络连接异常，请检查网络",
+      failed: FAILURE_TEXTS.changePassword,
     });
   }
 

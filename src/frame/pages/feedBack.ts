@@ -1,4 +1,5 @@
 // The feedback form: a category, the text, and 提交.
+import { FAILURE_TEXTS } from "../failureTexts";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -31,11 +32,16 @@ export default definePage((ctx) => {
         <div class="form-group feedback">
           <label class="form-row form-choice">
             <span class="form-label">反馈类型</span>
-            <select ${ref(category)} class="form-select">
+            <select ${ref(category)} class="field field-bare form-select">
               ${CATEGORIES.map((c) => html`<option value=${c}>${c}</option>`)}
             </select>
           </label>
-          <textarea ${ref(text)} class="form-text" placeholder="请输入反馈内容" rows="8"></textarea>
+          <textarea
+            ${ref(text)}
+            class="field field-bare form-text"
+            placeholder="请输入反馈内容"
+            rows="8"
+          ></textarea>
         </div>
         <button
           type="button"
@@ -61,7 +67,7 @@ export default definePage((ctx) => {
         isExactly(reply, "True")
           ? { text: "反馈成功!", then: () => ctx.windows.call("root", callText("loadSet")) }
           : "反馈失败!",
-      failed: "网络连接异常，请检查网络!",
+      failed: FAILURE_TEXTS.feedBack,
     });
   }
 

@@ -1,6 +1,7 @@
 // The older root frame: the root window's tabs, sub-tabs, login gate and operations
 // (rootFrame.ts) under headers of its own: a centred title (or the logo) over a strip of the
 // sub-tabs that the user drags sideways. It opens no tab at start.
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { createDragStrip, type DragStrip } from "../../platform/kit/dragStrip";
@@ -218,7 +219,7 @@ export default definePage((ctx) => {
   // Unlike the root window's, this one leaves "replay" as it is.
   function loadDetails(kind: string): void {
     setHeight(SMALL_HEADER);
-    storeDetailKind(store, String(kind), false);
+    storeDetailKind(store, asText(kind), false);
     ctx.windows.open("detailpage1", "publicDetails");
   }
 

@@ -1,5 +1,6 @@
 // The root window: header (logo row and sub-tab strip), the popover "content" below it and the
 // four-tab bar. Other screens reach these operations by window call into "root".
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import {
@@ -173,7 +174,7 @@ export default definePage((ctx) => {
 
   function loadDetails(kind: string): void {
     setHeight(logoRowHeight);
-    storeDetailKind(store, String(kind), true);
+    storeDetailKind(store, asText(kind), true);
     ctx.windows.open("detailpage1", "publicDetails");
   }
 

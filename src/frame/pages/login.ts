@@ -1,6 +1,7 @@
 // The login screen: account and password over the background picture, 登录 and 取消. A login
 // that the server accepts keeps the account number, remembers the password in the credential
 // store and hands over to the root window, which opens the tab that asked for the login.
+import { FAILURE_TEXTS } from "../failureTexts";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -31,6 +32,7 @@ export default definePage((ctx) => {
               <img src="images/user.png" alt="账号" />
               <input
                 ${ref(account)}
+                class="field field-bare"
                 type="text"
                 name="account"
                 placeholder="请输入账号"
@@ -43,6 +45,7 @@ export default definePage((ctx) => {
               <img src="images/password.png" alt="密码" />
               <input
                 ${ref(password)}
+                class="field field-bare"
                 type="password"
                 name="password"
                 placeholder="请输入密码"
@@ -85,7 +88,7 @@ export default definePage((ctx) => {
         ctx.windows.call("root", callText("Login"));
         return null;
       },
-      failed: "网络连接错误，请重试！",
+      failed: FAILURE_TEXTS.login,
     });
   }
 

@@ -2,6 +2,7 @@
 // column id over in the store and calls the root's loadMessageList() without arguments, which
 // reads neither; the tile then opens its list through the root: under its own tab (消息中心 and
 // 通知公告 behind the login gate), 每天正能量, a column of no tab, under the menu's header.
+import { asText } from "../../platform/asText";
 import { html, svg, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -74,7 +75,7 @@ export const TILES: Tile[][] = [
 export default definePage((ctx) => {
   function al(key: string, column: string): void {
     if (typeof column === "string" && column !== "") ctx.store.set(STORE_KEYS._lanmu, column);
-    ctx.store.set(STORE_KEYS.messagePage, String(key));
+    ctx.store.set(STORE_KEYS.messagePage, asText(key));
     ctx.windows.call("root", callText("loadMessageList"));
   }
 

@@ -1,5 +1,6 @@
 // The district picker of the mobile newspaper: one button per district; the chosen name becomes
 // the newspaper's area and the detail window goes back to 资讯 / 手机报.
+import { asText } from "../../platform/asText";
 import { html } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -32,7 +33,7 @@ export const DISTRICTS = [
 
 export default definePage((ctx) => {
   function changeArea(name: string): void {
-    ctx.store.set(STORE_KEYS.mobileArea, String(name));
+    ctx.store.set(STORE_KEYS.mobileArea, asText(name));
     ctx.windows.call("detailpage1", callText("goback", "mobileMessage"));
   }
 

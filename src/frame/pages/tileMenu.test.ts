@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { stubScreens } from "../../platform/testing/stubs";
 import { callText } from "../../platform/calltext";
-import { DISTRICTS } from "./selectArea";
 
 let app: TestApp;
 
@@ -95,17 +94,19 @@ describe("district picker", () => {
 
   it("shows the twenty districts in their order under a back header", async () => {
     await openPicker();
-    expect(buttons().map((b) => b.value)).toEqual([...DISTRICTS]);
-    expect(buttons().map((b) => b.querySelector(".area-name")?.textContent)).toEqual([
-      ...DISTRICTS,
-    ]);
-    expect(DISTRICTS).toHaveLength(20);
+    const names = [
+      ...["Arvendel", "Brisklow", "Corvanne", "Dalmoor", "Elthwick", "Farrowmere", "Glenvarre"],
+      ...["Halbrook", "Istermoor", "Jorvale", "Kelvarra", "Lunmere", "Marrowdeen", "Nethercaul"],
+      ...["Ostravel", "Old Pellin Cross", "Quelmoor", "Rathvenn", "Sandrelle", "Tullagrene"],
+    ];
+    expect(buttons().map((b) => b.value)).toEqual(names);
+    expect(buttons().map((b) => b.querySelector(".area-name")?.textContent)).toEqual(names);
     expect(app.page("detailpage1").querySelector(".hdr-back")).not.toBeNull();
   });
 
   it("stores the chosen name with its blanks and goes back to 资讯 / 手机报", async () => {
     await openPicker();
-    const name = DISTRICTS.find((d) => d.includes(" "))!;
+    const name = "Old Pellin Cross";
     buttons()
       .find((b) => b.value === name)!
       .click();

@@ -1,6 +1,7 @@
 // The loading overlay of the screen kit: a rotating activity indicator with one line of text,
 // optionally over a mask that blocks the page. Every screen offers its three operations by call
 // text (`loading`, `delloading`, `addmotai`); they work on the page's own element.
+import { asText } from "../asText";
 import "./loading.css";
 
 export const OVERLAY_ID = "loading";
@@ -62,7 +63,7 @@ export function loadingOverlay(page: HTMLElement): LoadingOps {
     indicator.className = `${INDICATOR_CLASS} kit-spinning`;
     const line = document.createElement("div");
     line.className = "kit-loading-text";
-    line.textContent = text == null ? "" : String(text);
+    line.textContent = asText(text);
     overlay.append(indicator, line);
     coverView(page, overlay);
     page.append(overlay);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
@@ -60,11 +60,11 @@ async function open(
     attendanceDetailID: "D1",
     attendanceList: infoReply(records),
   };
-  for (const [k, v] of Object.entries(stored)) {
-    if (v === null) delete base[k];
-    else base[k] = v;
-  }
+  for (const [k, v] of Object.entries(stored)) if (v !== null) base[k] = v;
   app = await startTestApp({ stored: base });
+  // a null entry is gone by the time the screen opens (the root writes "herderHeight" at start;
+  // clearing the cache removes it)
+  for (const [k, v] of Object.entries(stored)) if (v === null) app.store.remove(k);
   app.container.callWindow("root", callText("loadDetails", "attendanceDetail"));
   await app.settle();
 }
@@ -80,6 +80,7 @@ beforeEach(() => {
   setSettings({ mapKey: KEY });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   clock.restore();
   setSettings({ mapKey: defaultSettings.mapKey });
 });
@@ -100,10 +101,19 @@ describe("attendanceDetail", () => {
     expect(map().of("open")[0]).toEqual([KEY, "0", 48, 0, 0, "116.401", "39.925"]);
   });
 
-  it("without a stored header height, the map lies on its own area", async () => {
-    await open([rec()], { herderHeight: null });
-    const y = map().of("open")[0]![2];
-    expect(typeof y === "number" && Number.isFinite(y)).toBe(true);
+  it.each([
+    ["a stored header height, the map lies at it", "48", 48],
+    ["no stored header height, the map lies on its own area", null, 130],
+  ])("with %s", async (_n, herderHeight, y) => {
+    // the map area 130 px below the top of the window, 360 x 200 px
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const area = this.classList.contains("att-map-area");
+      return DOMRect.fromRect(area ? { x: 0, y: 130, width: 360, height: 200 } : {});
+    });
+    await open([rec()], { herderHeight });
+    expect(map().of("open")[0]).toEqual([KEY, "0", y, 360, 200, "116.401", "39.925"]);
   });
 
   it("a fix asks for the address, then centres, shows the address and hands over the mark list", async () => {

@@ -1,6 +1,7 @@
 // The sign-in detail (detail kind "attendanceDetail"): the occurrence from the stored list reply,
 // the map at the member's own position with its address, the check-in and check-out times and the
 // one button that is due. Checking in or out sends the position; the server decides the outcome.
+import { asText } from "../../platform/asText";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { mapAreaOf, openMapView } from "../../platform/map";
@@ -156,7 +157,7 @@ export default definePage((ctx) => {
 
   function checkInOrOut(type: string): void {
     if (refreshing) return;
-    const t = String(type);
+    const t = asText(type);
     let place = { longitude: "", latitude: "", address: "" };
     submit.send({
       loading: 0,
@@ -211,7 +212,7 @@ export default definePage((ctx) => {
   }
 
   function showReport(text: string): void {
-    const records = readInfoList(String(text));
+    const records = readInfoList(asText(text));
     if (!records) return;
     noRecords = false;
     reports = records.slice(0, 1);

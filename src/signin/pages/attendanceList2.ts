@@ -1,6 +1,7 @@
 // The plain sign-in list by state: the member's occurrences of one status, ten a page, with
 // pull-down refresh and pull-up paging. A row opens its occurrence in the detail window. Nothing
 // in the navigation shows it; the root's status sheet reloads it for another status.
+import { asText } from "../../platform/asText";
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { LIST_PROTOCOLS } from "../../frame/paging";
@@ -35,7 +36,7 @@ export default definePage((ctx) => {
 
   /** Opens a row by its key, with the page that row came from. */
   function loadTaskDetail(key: unknown): void {
-    const id = key == null ? "" : String(key);
+    const id = asText(key);
     const shown = list.find(id);
     openOccurrence(ctx, id, shown && list.pageTextOf(shown));
   }

@@ -103,7 +103,7 @@ describe("map screens", () => {
     expect(kept()).toEqual([null, null, "旧地址", "旧的当前地址"]);
   });
 
-  it("offers the map operations that nothing invokes", async () => {
+  it("runs the map operations that only a call text reaches", async () => {
     await open("map1");
     const call = (text: string) => app.container.callPopoverIn("detailpage1", "content", text);
     for (const t of [

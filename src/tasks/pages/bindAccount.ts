@@ -1,5 +1,7 @@
 // The executor picker (second step of the task form): the member ticks the accounts that are to
 // carry out the task, and finishing sends the task draft to the business API.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
+import { asText } from "../../platform/asText";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -11,7 +13,6 @@ import { choiceValue, isAmong, pickedIds, readAccounts, splitChoice } from "../.
 import { STORE_KEYS as K } from "../../frame/keys";
 import "../taskForm.css";
 
-export const NETWORK_ERROR = "网络连接错误，请重试!";
 export const NO_EXECUTOR = "暂未绑定执行人员！";
 export const PUBLISHED = "任务发布成功!";
 /** The purpose the server picks the accounts for. */
@@ -57,7 +58,7 @@ export default definePage((ctx) => {
         >
           <input
             ${ref(search)}
-            class="ap-search-input"
+            class="field field-boxed ap-search-input"
             type="search"
             placeholder="名称/电话"
             aria-label="名称/电话"
@@ -113,13 +114,13 @@ export default definePage((ctx) => {
         noData = false;
         viwAccount(text);
       },
-      () => tipDialog(ctx, NETWORK_ERROR),
+      () => tipDialog(ctx, FAILURE_TEXTS.bindAccount),
     );
   }
 
   /** Adds the rows of a reply; an empty reply while no row is shown shows the no-data line. */
   function viwAccount(text: string): void {
-    const records = readInfoList(String(text));
+    const records = readInfoList(asText(text));
     if (records) {
       if (records.length === 0) {
         if (rows.length === 0) noData = true;
@@ -195,7 +196,7 @@ export default definePage((ctx) => {
               then: () => ctx.windows.call("detailpage1", callText("goback", "taskCreate")),
             }
           : null,
-      failed: NETWORK_ERROR,
+      failed: FAILURE_TEXTS.bindAccount,
     });
   }
 

@@ -1,6 +1,7 @@
 // One job record in the detail window: its name, the time it was written and its HTML body with
 // the record's picture. The detail window shows it under an empty header; the screen has its own
 // way back.
+import { asText } from "../../platform/asText";
 import { html } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -47,7 +48,7 @@ export default definePage((ctx) => {
   }
 
   function innitDetail(id: unknown): void {
-    const key = id == null ? null : String(id);
+    const key = id == null ? null : asText(id);
     // no failure handling: the screen stays as it is
     apiGet(ctx, DETAIL_METHOD, [["id", key]], (text) => {
       // the reply is kept under the record's id in place of the one shown before (never under

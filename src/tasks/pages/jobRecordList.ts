@@ -2,6 +2,8 @@
 // records of other accounts sent to the member. A row opens its record in the detail window;
 // `createRecord` opens the form there. It is shown in the root window's content area by whoever
 // loads it: nothing in the app's navigation does.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
+import { asText } from "../../platform/asText";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -18,7 +20,6 @@ import "../tasks.css";
 import "../jobRecords.css";
 
 export const LIST_METHOD = "GETJOBRECORDLIST";
-export const LIST_FAILURE_TEXT = "网络连接错误，请重试";
 
 /** The two views: the member's own records, and those of other accounts sent to the member. */
 type View = "own" | "toMe";
@@ -51,7 +52,7 @@ export default definePage((ctx) => {
   }
 
   function loadPage(view: View, page: unknown, rows: unknown, type: unknown): void {
-    mode = String(type ?? "");
+    mode = asText(type);
     loadListPage(ctx, paging, page, {
       method: LIST_METHOD,
       args: [
@@ -63,7 +64,7 @@ export default definePage((ctx) => {
       ],
       loading: true,
       showing: () => (showing = view),
-      failed: () => tipDialog(ctx, LIST_FAILURE_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.jobRecordList),
     });
   }
 
@@ -83,7 +84,7 @@ export default definePage((ctx) => {
 
   /** Its records would go through a row template that the screen never defined: nothing shows. */
   function layoutData(reply: unknown): void {
-    readInfoList(String(reply ?? ""));
+    readInfoList(asText(reply));
   }
 
   function row(rec: InfoRecord): TemplateResult {

@@ -2,6 +2,8 @@
 // text and at most one picture from the camera or the gallery. The picture is uploaded first;
 // the record then goes with `SAVEJOBRECORD`. The detail window shows the form under an empty
 // header, so the form carries its own send and back buttons.
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
@@ -22,7 +24,6 @@ export const GROUP_PLACEHOLDER = "部门选择";
 export const BLANK_TITLE = "提交失败";
 export const BLANK_TEXT = "名称或内容不能为空，名称或内容不能为空，请填写完成后再次提交！";
 export const SAVED_TEXT = "日志保存成功!";
-export const FAILURE_TEXT = "网络连接错误，请重试!";
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -98,7 +99,7 @@ export default definePage((ctx) => {
   /** Tests the form and posts the record with the uploaded picture's path ("" without one). */
   function saveJobRecord(picturePath: unknown): void {
     if (submit.active) return;
-    const path = String(picturePath ?? "");
+    const path = asText(picturePath);
     const name = title.value?.value ?? "";
     const text = content.value?.value ?? "";
     showLoading(ctx, 3000);
@@ -120,7 +121,7 @@ export default definePage((ctx) => {
       // only "True" counts; any other reply leaves the form as it is, without a word
       answer: (reply) =>
         isExactly(reply, "True") ? { text: SAVED_TEXT, then: () => leaveJobRecord(ctx) } : null,
-      failed: FAILURE_TEXT,
+      failed: FAILURE_TEXTS.recordCreate,
     });
   }
 
@@ -132,11 +133,20 @@ export default definePage((ctx) => {
       html`<div class="jr-form">
         <label class="jr-field">
           <span class="jr-sr">日志名称</span>
-          <input ${ref(title)} type="text" class="jr-input" placeholder="日志名称" />
+          <input
+            ${ref(title)}
+            type="text"
+            class="field field-boxed jr-input"
+            placeholder="日志名称"
+          />
         </label>
         <label class="jr-field">
           <span class="jr-sr">部门</span>
-          <select ${ref(groupSelect)} class="jr-input jr-select" ?disabled=${groups.length === 0}>
+          <select
+            ${ref(groupSelect)}
+            class="field field-boxed jr-input jr-select"
+            ?disabled=${groups.length === 0}
+          >
             ${choiceOptions(groups, GROUP_PLACEHOLDER)}
           </select>
         </label>
@@ -144,7 +154,7 @@ export default definePage((ctx) => {
           <span class="jr-sr">日志内容</span>
           <textarea
             ${ref(content)}
-            class="jr-input jr-text"
+            class="field field-boxed jr-input jr-text"
             rows="8"
             placeholder="请输入日志内容"
           ></textarea>

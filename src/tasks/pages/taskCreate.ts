@@ -108,7 +108,7 @@ export default definePage((ctx) => {
             <span class="tf-label">任务描述：</span>
             <textarea
               ${ref(descriptionRef)}
-              class="tf-input tf-text"
+              class="field field-bare tf-input tf-text"
               rows="5"
               placeholder=${PLACEHOLDERS.description}
             ></textarea>
@@ -141,7 +141,7 @@ export default definePage((ctx) => {
       <span class="tf-label">${label}</span>
       <input
         ${ref(field)}
-        class="tf-input"
+        class="field field-bare tf-input"
         type="text"
         placeholder=${placeholder}
         ?disabled=${off}
@@ -157,7 +157,7 @@ export default definePage((ctx) => {
     return html`<label class="tf-row">
       <span class="tf-label">${label}</span>
       <input
-        class="tf-input tf-picked"
+        class="field field-bare tf-input tf-picked"
         type="text"
         readonly
         .value=${value}

@@ -1,5 +1,6 @@
 // The task detail (detail window, kind "taskDetail"): the task as the task row handed it over,
 // and the reports members sent on it, asked for from the server.
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { apiGet, readInfoList, type InfoRecord } from "../../frame/api";
@@ -62,21 +63,21 @@ export default definePage((ctx) => {
   }
 
   function showThisDetail(dividedTaskId: string): void {
-    const id = String(dividedTaskId ?? "");
+    const id = asText(dividedTaskId);
     apiGet(ctx, "gettaskreportbydividedtaskid", [["dividedtaskid", id]], (text) =>
       bindReportDetail(text, id),
     );
   }
 
   function bindReportDetail(text: string, _dividedTaskId?: string): void {
-    const records = readInfoList(String(text));
+    const records = readInfoList(asText(text));
     if (!records) return;
     blocks.push(records);
     ctx.requestDraw();
   }
 
   function showThisContentPic(address: string): void {
-    ctx.device.viewer.open([String(address)]);
+    ctx.device.viewer.open([asText(address)]);
   }
 
   return {
