@@ -2,6 +2,7 @@
 // filter, the hand-over of the last page reply, and for every row the page it came from (the
 // reply text and its records, read once), so that a row of an earlier page opens (and unfolds)
 // with its own page's records.
+import { asText } from "../platform/asText";
 import { html, type TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
 import { callText } from "../platform/calltext";
@@ -13,8 +14,6 @@ import { DETAIL_KIND, type AttendanceRecord } from "./records";
 export const LIST_METHOD = "GETCHECKINLIST";
 /** The status filter when a list loads (the server's choice of records for it). */
 export const START_STATUS = 3;
-
-const text = (v: unknown): string => (v == null ? "" : String(v));
 
 /** One page reply as it came: its text (handed over to the detail) and its records. */
 export interface ListPage {
@@ -45,16 +44,16 @@ export class StateList {
 
   /** Asks for one page; the page size sent is 10 whatever the caller gives. */
   innitTaskUndo(page: unknown, _size: unknown, search: unknown, status: unknown): void {
-    this.status = text(status);
+    this.status = asText(status);
     const store = this.ctx.store;
     loadListPage(this.ctx, this.paging, page, {
       method: LIST_METHOD,
       args: [
         [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
-        ["requestPageNum", text(page)],
+        ["requestPageNum", asText(page)],
         ["recordNumOfPage", String(ROWS_PER_PAGE)],
         ["status", this.status],
-        ["searchContent", text(search)],
+        ["searchContent", asText(search)],
       ],
       shown: (reply, records) => {
         this.remember({ text: reply, records });
@@ -66,7 +65,7 @@ export class StateList {
   /** Renders a reply text the screen is given (its rows keep that text as their page). */
   buildList(reply: unknown, page: unknown = this.paging.requestPageNum): void {
     const records = showListText(this.paging, reply, page);
-    if (records) this.remember({ text: String(reply), records });
+    if (records) this.remember({ text: asText(reply), records });
   }
 
   /** The reply text of the page a row came from. */
@@ -81,7 +80,7 @@ export class StateList {
 
   /** The first row with a key. */
   find(key: unknown): AttendanceRecord | undefined {
-    return this.records.find((r) => (r.DividedAttendancesID ?? "") === text(key));
+    return this.records.find((r) => (r.DividedAttendancesID ?? "") === asText(key));
   }
 
   /** The rows a shown reply appended are its records: each keeps the reply as its page. */

@@ -1,6 +1,7 @@
 // What the sign-in cards keep: each card's form (title label, state mark, the button that is due),
 // the current address it was built with, the mark its icon shows and its unfolded block. A card's
 // state is its own: nothing of another card's requests touches it.
+import { asText } from "../../platform/asText";
 import type { PageContext } from "../../platform/context";
 import { Submit } from "../../frame/submit";
 import {
@@ -54,7 +55,7 @@ export interface Card {
 }
 
 /** A mark handed over by a call text: "2" is successful, anything else not. */
-export const markOf = (v: unknown): StateMark => (String(v) === "2" ? 2 : 1);
+export const markOf = (v: unknown): StateMark => (asText(v) === "2" ? 2 : 1);
 
 export class SigninCards {
   private readonly cards = new WeakMap<AttendanceRecord, Card>();

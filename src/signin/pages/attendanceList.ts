@@ -1,6 +1,8 @@
 // The sign-in day list (服务 / 电子签到): the month calendar and, below it, the member's sign-in
 // occurrences of one day, today at first, then the tapped day. A row opens its occurrence in the
 // detail window.
+import { asText } from "../../platform/asText";
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -13,7 +15,6 @@ import { STORE_KEYS } from "../../frame/keys";
 import { DETAIL_KIND, RESULT_SUCCESS, type AttendanceRecord } from "../records";
 import "../signin.css";
 
-export const DAY_FAILURE_TEXT = "网络连接错误，请重试!";
 export const STATE_PICTURES = {
   success: "images/u33_normal.png",
   other: "images/u35_normal.png",
@@ -114,7 +115,7 @@ export default definePage((ctx) => {
       ],
       loading: true,
       shown: (text) => store.set(STORE_KEYS.attendanceList, text),
-      failed: () => tipDialog(ctx, DAY_FAILURE_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.attendanceList),
     });
   }
 
@@ -123,8 +124,8 @@ export default definePage((ctx) => {
     showListText(paging, text, 1);
   }
 
-  function openOccurrence(id: string): void {
-    store.set(STORE_KEYS.attendanceDetailID, String(id));
+  function openOccurrence(id: unknown): void {
+    store.set(STORE_KEYS.attendanceDetailID, asText(id));
     ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
   }
 

@@ -4,6 +4,7 @@
 // position kept in the local store. Nothing in the navigation shows it; the status sheet reloads it
 // for another status. This file wires the operations; the cards' state, the inline check-in and
 // the templates are in ../cards/.
+import { asText } from "../../platform/asText";
 import { nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -32,8 +33,6 @@ const HAND_OVER_FIELDS = [
   "checkOut",
 ] as const;
 
-const text = (v: unknown): string => (v == null ? "" : String(v));
-
 export default definePage((ctx) => {
   const store = ctx.store;
   const list = new StateList(ctx, LIST_PROTOCOLS.attendanceList1);
@@ -54,7 +53,7 @@ export default definePage((ctx) => {
         checkInOrOut(
           ctx,
           c.submit,
-          { type, id: text(r.id), executeTime: text(r.AttendanceTime) },
+          { type, id: asText(r.id), executeTime: asText(r.AttendanceTime) },
           reload,
         ),
       ),
@@ -79,19 +78,19 @@ export default definePage((ctx) => {
   }
 
   function bindReportDetail(key: unknown, mark: unknown): void {
-    const found = cards.byKey(list.records, text(key));
+    const found = cards.byKey(list.records, asText(key));
     if (found) expand(found.record, found.card, mark);
   }
 
   function removeAfter(key: unknown, mark: unknown): void {
-    const found = cards.byKey(list.records, text(key));
+    const found = cards.byKey(list.records, asText(key));
     if (found) collapse(found.card, mark);
   }
 
   /** Hands an occurrence's nine fields ("|"-joined) to the detail window; the occurrence's place
    * goes under "attendanceAddress", never "address" (the position's, which the check-in reads). */
   function setTaskDetail(fields: unknown): void {
-    const f = readHandOver(text(fields), HAND_OVER_FIELDS);
+    const f = readHandOver(asText(fields), HAND_OVER_FIELDS);
     const k = STORE_KEYS;
     const pairs: [string, string][] = [
       [k.result, f.result],
@@ -123,13 +122,13 @@ export default definePage((ctx) => {
         checkInOrOut(
           ctx,
           callSubmit,
-          { type: text(type), id: text(id), executeTime: text(executeTime) },
+          { type: asText(type), id: asText(id), executeTime: asText(executeTime) },
           reload,
         ),
       getNowDate: () => getNowDate(ctx.now()),
       getUserLocation: () => fix.take(),
       getAddress: (_opId: unknown, _dataType: unknown, address: unknown) =>
-        fix.getAddress(text(address)),
+        fix.getAddress(asText(address)),
       setTaskDetail,
       openMap: () => ctx.windows.call("root", callText("loadDetails", "showMap")),
     },

@@ -137,7 +137,7 @@ export function editorView(
       </button>
       <textarea
         ${ref(commentBox)}
-        class="tc-comment"
+        class="field field-boxed tc-comment"
         rows="3"
         placeholder="请输入汇报内容"
         aria-label="汇报内容"

@@ -1,5 +1,7 @@
 // The task day list (学习 / 学习任务): the month calendar and, below it, the tasks the business API
 // assigns to the member for one day: today at start, then the day the member taps.
+import { asText } from "../../platform/asText";
+import { FAILURE_TEXTS } from "../../frame/failureTexts";
 import { html, type TemplateResult } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -12,8 +14,6 @@ import { storeTaskDetail } from "../taskKey";
 import { STORE_KEYS } from "../../frame/keys";
 import { stateIcon } from "../icons";
 import "../tasks.css";
-
-export const DAY_FAILURE_TEXT = "网络连接错误，请重试!";
 
 /** Whether a month reply holds a task day equal to the given text. */
 export function monthHasDay(monthReply: string, day: string): boolean {
@@ -111,7 +111,7 @@ export default definePage((ctx) => {
       ],
       loading: true,
       shown: (text) => store.set(STORE_KEYS.taskList, text),
-      failed: () => tipDialog(ctx, DAY_FAILURE_TEXT),
+      failed: () => tipDialog(ctx, FAILURE_TEXTS.taskList),
     });
   }
 
@@ -129,8 +129,8 @@ export default definePage((ctx) => {
     openDetail();
   }
 
-  function loadTaskDetail(key: string): void {
-    store.set(STORE_KEYS.taskDetailID, String(key));
+  function loadTaskDetail(key: unknown): void {
+    store.set(STORE_KEYS.taskDetailID, asText(key));
     openDetail();
   }
 

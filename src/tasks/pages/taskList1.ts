@@ -3,6 +3,7 @@
 // photo and the phone's position), or the list of tasks the member created, whose rows open the
 // task detail. Whichever loader ran last sets the mode; the pulls follow it. This file wires the
 // operations; the cards' state, the editor and the templates are in ../cards/.
+import { asText } from "../../platform/asText";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
 import { apiGet, readInfoList, type InfoRecord } from "../../frame/api";
@@ -22,8 +23,6 @@ import { ReportEditor } from "../cards/reportEditor";
 import { sentRow, taskCard } from "../cards/views";
 import "../../frame/cards.css";
 import "../taskCards.css";
-
-const text = (v: unknown) => (v == null ? "" : String(v));
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -66,8 +65,8 @@ export default definePage((ctx) => {
         [STORE_KEYS.mobileNum, store.get(STORE_KEYS.mobileNum)],
         ["requestPageNum", String(page)],
         ["recordNumOfPage", String(ROWS_PER_PAGE)],
-        ["searchContent", text(search)],
-        ["status", text(status)],
+        ["searchContent", asText(search)],
+        ["status", asText(status)],
       ],
       shown: (reply) => store.set(STORE_KEYS.taskList, reply),
     });
@@ -90,14 +89,14 @@ export default definePage((ctx) => {
 
   function loadTaskDetail(id: unknown): void {
     // a created task hands over its bare id: the task detail has none of the other fields
-    store.set(STORE_KEYS.taskDetailID, text(id));
+    store.set(STORE_KEYS.taskDetailID, asText(id));
     ctx.windows.call("root", callText("loadDetails", "taskDetail"));
   }
 
   // --- a card's report list and replies ------------------------------------------------------
 
   function showThisDetail(id: unknown, mark: unknown): void {
-    const key = text(id);
+    const key = asText(id);
     // a second tap before the answer does not ask again (nor add a second box)
     if (!state.askReports(key)) return;
     const gen = state.generation;
@@ -117,19 +116,19 @@ export default definePage((ctx) => {
   }
 
   function bindReportDetail(reply: unknown, id: unknown, mark: unknown): void {
-    const records = readInfoList(text(reply));
+    const records = readInfoList(asText(reply));
     if (!records) return;
-    state.openReports(text(id), records, mark);
+    state.openReports(asText(id), records, mark);
     ctx.requestDraw();
   }
 
   function removeAfter(id: unknown, mark: unknown): void {
-    state.closeReports(text(id), mark);
+    state.closeReports(asText(id), mark);
     ctx.requestDraw();
   }
 
   function getTaskReportDetails(executeTime: unknown, taskId: unknown, cardId: unknown): void {
-    const q = { taskId: text(taskId), executeTime: text(executeTime) };
+    const q = { taskId: asText(taskId), executeTime: asText(executeTime) };
     if (!state.askReplies(q.taskId, q.executeTime)) return;
     const gen = state.generation;
     apiGet(
@@ -147,14 +146,14 @@ export default definePage((ctx) => {
   }
 
   function bindReportDetails(reply: unknown, cardId: unknown): void {
-    const records = readInfoList(text(reply));
+    const records = readInfoList(asText(reply));
     if (!records) return;
-    state.showReplies(text(cardId), records);
+    state.showReplies(asText(cardId), records);
     ctx.requestDraw();
   }
 
   function showThisContentPic(address: unknown): void {
-    ctx.device.viewer.open([text(address)]);
+    ctx.device.viewer.open([asText(address)]);
   }
 
   // --- drawing -------------------------------------------------------------------------------
@@ -213,16 +212,17 @@ export default definePage((ctx) => {
       showThisDetail,
       bindReportDetail,
       removeAfter,
-      creatTextArea: (cardId: unknown, taskId: unknown) => editor.open(text(cardId), text(taskId)),
+      creatTextArea: (cardId: unknown, taskId: unknown) =>
+        editor.open(asText(cardId), asText(taskId)),
       cleanInput: () => editor.close(),
       actionsheet: () => editor.askForPicture(),
       viewpic: () => editor.viewPicture(),
       showThisContentPic,
       uploadpic: () => editor.send(),
-      taskReport: (picturePath: unknown) => editor.sendWith(text(picturePath)),
+      taskReport: (picturePath: unknown) => editor.sendWith(asText(picturePath)),
       getUserLocation: () => editor.takeFix(),
       getAddress: (_op: unknown, _kind: unknown, address: unknown) =>
-        editor.keepAddress(text(address)),
+        editor.keepAddress(asText(address)),
       getTaskReportDetails,
       bindReportDetails,
       innitSendTaskList,

@@ -1,6 +1,7 @@
 // The task report (detail window, after the task detail's report button): a comment, a done or
 // not-done mark, at most one picture from the camera or the gallery, and the phone's position.
 // The picture is uploaded first; the report then goes with the position of its own fix.
+import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
 import { callText } from "../../platform/calltext";
@@ -67,7 +68,7 @@ export default definePage((ctx) => {
       html`<div class="task-report">
         <div class="report-top">
           <textarea
-            class="report-text"
+            class="field field-boxed report-text"
             rows="6"
             placeholder="汇报内容"
             aria-label="汇报内容"
@@ -151,8 +152,8 @@ export default definePage((ctx) => {
   }
 
   /** Sends the report once this report's own fix is in, or after the fix's time limit. */
-  function taskReport(picturePath: string): void {
-    const path = String(picturePath ?? "");
+  function taskReport(picturePath: unknown): void {
+    const path = asText(picturePath);
     if (!preparing) {
       // run by a call text: the same guard as the button
       if (submit.active) return;
