@@ -15,6 +15,7 @@ import { pageDevice, type Device, type PageDevice } from "./device";
 import { PullIndicators } from "./pull";
 import type { WindowSize } from "./remoteAddress";
 import { DrawBatch } from "./batch";
+import { OVERLAY_LEVEL, type BackEntry, type BackKey } from "./backStack";
 
 export interface PopoverRect {
   x: number;
@@ -40,8 +41,13 @@ export interface Windows {
   openPopover(name: string, page: string, rect: PopoverRect): void;
   /** Lays a popover of the page's own window out again. */
   layoutPopover(name: string, rect: PopoverRect): void;
-  /** What the browser's back key does while this page's window is on top (default: close it). */
+  /** What the browser's back key does while this page's window is the topmost layer (default:
+   * close it). A screen shown in a popover sets its window's way out while it is shown, in place
+   * of the window page's. */
   onBackKey(handler: () => void): void;
+  /** A layer of this page's own within its window (a screen that replaced another): while it is
+   * the topmost layer the back key runs `onBack`; the entry goes with the page at the latest. */
+  holdBackKey(onBack: () => void): BackEntry;
 }
 
 export interface Http {
@@ -61,6 +67,8 @@ export interface ContextServices {
   http: HttpBackend;
   dialogs: DialogLayer;
   device: Device;
+  /** The container's back stack. */
+  back: BackKey;
 }
 
 export class PageContext {
@@ -78,6 +86,7 @@ export class PageContext {
   readonly dialogs: Dialogs;
   readonly pull: PullIndicators;
   readonly device: PageDevice;
+  private readonly back: BackKey;
 
   constructor(
     readonly name: string,
@@ -87,6 +96,7 @@ export class PageContext {
     services: ContextServices,
   ) {
     this.store = services.store;
+    this.back = services.back;
     const backend = services.http;
     const send = (
       method: "GET" | "POST",
@@ -157,6 +167,15 @@ export class PageContext {
 
   get settings(): Readonly<Settings> {
     return settings();
+  }
+
+  /** An overlay layer this page shows (a picker, the image viewer): while it is the topmost
+   * layer the back key runs `onBack`; the entry goes with the page at the latest. */
+  holdOverlay(onBack: () => void): BackEntry {
+    if (this.dead) return { release() {} };
+    const entry = this.back.push(this.guard(onBack), OVERLAY_LEVEL);
+    this.onDispose(() => entry.release());
+    return entry;
   }
 
   /** The current time; tests fake it with the timers. */

@@ -25,6 +25,8 @@ export interface Media {
 export interface PageScope {
   guard<F extends (...a: never[]) => void>(fn: F): F;
   onDispose(fn: () => void): void;
+  /** An overlay layer of the page's in the back stack (see `PageContext.holdOverlay`). */
+  holdOverlay?(onBack: () => void): { release(): void };
 }
 
 export function pageMedia(backend: MediaBackend, scope: PageScope): Media {

@@ -17,10 +17,11 @@ export interface PickedTime {
 }
 
 export interface Pickers {
-  /** Opens the date picker on a date. Returns a function that closes it without an answer. */
-  date(initial: PickedDate, onPick: (date: PickedDate) => void): () => void;
-  /** Opens the time picker on a time. Returns a function that closes it without an answer. */
-  time(initial: PickedTime, onPick: (time: PickedTime) => void): () => void;
+  /** Opens the date picker on a date. Returns a function that closes it without an answer;
+   * `onCancel` runs when the person cancels it. */
+  date(initial: PickedDate, onPick: (date: PickedDate) => void, onCancel?: () => void): () => void;
+  /** Opens the time picker on a time, as `date`. */
+  time(initial: PickedTime, onPick: (time: PickedTime) => void, onCancel?: () => void): () => void;
 }
 
 const pad = (n: number, width = 2) => String(Math.trunc(n)).padStart(width, "0");
@@ -62,6 +63,7 @@ export function browserPickers(host?: () => HTMLElement): Pickers {
     value: string,
     parse: (v: string) => T | null,
     onPick: (v: T) => void,
+    onCancel?: () => void,
   ): () => void {
     const back = document.createElement("div");
     back.className = "dlg-backdrop dlg-picker";
@@ -89,7 +91,10 @@ export function browserPickers(host?: () => HTMLElement): Pickers {
       b.addEventListener("click", run);
       row.append(b);
     };
-    button("取消", close);
+    button("取消", () => {
+      close();
+      onCancel?.();
+    });
     button("确定", () => {
       const picked = parse(input.value);
       close();
@@ -103,9 +108,9 @@ export function browserPickers(host?: () => HTMLElement): Pickers {
   }
 
   return {
-    date: (initial, onPick) =>
-      open("date", "选择日期", dateInputValue(initial), parseDateInput, onPick),
-    time: (initial, onPick) =>
-      open("time", "选择时间", timeInputValue(initial), parseTimeInput, onPick),
+    date: (initial, onPick, onCancel) =>
+      open("date", "选择日期", dateInputValue(initial), parseDateInput, onPick, onCancel),
+    time: (initial, onPick, onCancel) =>
+      open("time", "选择时间", timeInputValue(initial), parseTimeInput, onPick, onCancel),
   };
 }

@@ -10,7 +10,7 @@ import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
 import { NETWORK_ERROR_TEXT } from "../keys";
-import { leave, leaveButton } from "../leave";
+import { leave, leaveButton, leaveByBackKey } from "../leave";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -113,6 +113,7 @@ export default definePage((ctx) => {
     </label>`;
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     ctx.render(

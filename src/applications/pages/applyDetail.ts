@@ -8,7 +8,7 @@ import { STORE_KEYS } from "../../frame/keys";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
 import { NETWORK_ERROR_TEXT_ASCII } from "../keys";
-import { leaveButton } from "../leave";
+import { leaveButton, leaveByBackKey } from "../leave";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -66,6 +66,7 @@ export default definePage((ctx) => {
     </div>`;
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     ctx.render(

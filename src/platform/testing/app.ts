@@ -1,5 +1,6 @@
 // Runs the real container in the test document with fakes at the machine's edge.
 import { boot } from "../boot";
+import { BackStack } from "../backStack";
 import type { Container } from "../container";
 import { Registry } from "../registry";
 import { createStore, type Store } from "../store";
@@ -20,6 +21,10 @@ import { STORE_KEYS } from "../../frame/keys";
 
 export interface TestApp {
   container: Container;
+  /** The back key: closes the topmost layer (window, dialog, sheet, picker, viewer ...). */
+  goBack(): Promise<void>;
+  /** How many layers hold a place in the back stack. */
+  backLayers(): number;
   http: FakeHttp;
   /** The map views the pages opened. */
   map: FakeMapViews;
@@ -54,8 +59,6 @@ export interface TestAppOptions {
   /** Store entries present before start. */
   stored?: Record<string, string>;
   geolocation?: { fix?: GeoFix } | null;
-  /** Let windows above the root take part in the browser history (the back key). */
-  history?: boolean;
 }
 
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
@@ -96,6 +99,8 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     map: new FakeMapViews(),
   };
   const calls: CallRecord[] = [];
+  // no browser history: `goBack` stands for the key
+  const back = new BackStack(null);
   const container = boot({
     mount: document.getElementById("app")!,
     registry,
@@ -103,11 +108,16 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     store,
     device,
     startPage: o.startPage ?? "index",
-    useHistory: o.history ?? false,
+    back,
     onCall: (call) => calls.push(call),
   });
   const app: TestApp = {
     container,
+    async goBack() {
+      await back.goBack();
+      await app.settle();
+    },
+    backLayers: () => back.size,
     http,
     map: device.map as FakeMapViews,
     store,

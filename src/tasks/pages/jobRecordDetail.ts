@@ -9,7 +9,7 @@ import { setSafeHtml } from "../../platform/sanitize";
 import { apiGet, readInfoList } from "../../frame/api";
 import { STORE_KEYS, isAppKey } from "../../frame/keys";
 import { sizeBodyImages } from "../../content/detail";
-import { leaveButton } from "../jobRecords";
+import { leaveButton, leaveByBackKey } from "../jobRecords";
 import "../../content/detail.css";
 import "../jobRecords.css";
 
@@ -22,6 +22,7 @@ export default definePage((ctx) => {
   let date = "";
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     ctx.render(

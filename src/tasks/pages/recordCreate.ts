@@ -12,7 +12,7 @@ import { STORE_KEYS } from "../../frame/keys";
 import { uploadPicture } from "../pictureUpload";
 import { alertRefusal, choosePicture } from "../cardUpload";
 import { REPORT_PICTURE_ICON } from "../icons";
-import { leaveButton, leaveJobRecord } from "../jobRecords";
+import { leaveButton, leaveByBackKey, leaveJobRecord } from "../jobRecords";
 import "../jobRecords.css";
 
 export const SAVE_METHOD = "SAVEJOBRECORD";
@@ -122,6 +122,7 @@ export default definePage((ctx) => {
   }
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     const sending = busy();
