@@ -100,6 +100,12 @@ describe("attendanceDetail", () => {
     expect(map().of("open")[0]).toEqual([KEY, "0", 48, 0, 0, "116.401", "39.925"]);
   });
 
+  it("lays the map over its area again at a resize, keeping the centre it shows", async () => {
+    await open();
+    window.dispatchEvent(new Event("resize"));
+    expect(map().of("open")[1]).toEqual([KEY, "0", 48, 0, 0, "", ""]);
+  });
+
   it("without a stored header height, the map lies on its own area", async () => {
     await open([rec()], { herderHeight: null });
     const y = map().of("open")[0]![2];
