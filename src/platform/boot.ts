@@ -2,6 +2,7 @@
 import { Container } from "./container";
 import { DialogLayer } from "./dialogs";
 import { BackStack } from "./backStack";
+import { watchKeyboard } from "./keyboard";
 import type { HttpBackend } from "./http";
 import type { Registry } from "./registry";
 import type { Store } from "./store";
@@ -40,5 +41,6 @@ export function boot(o: BootOptions): Container {
     o.onCall,
   );
   container.openWindow("root", o.startPage);
+  watchKeyboard(o.mount);
   return container;
 }

@@ -164,6 +164,7 @@ export default definePage((ctx) => {
           <button
             type="button"
             class="jr-button jr-send"
+            data-main-button
             aria-busy=${String(sending)}
             @click=${uploadpic}
           >
