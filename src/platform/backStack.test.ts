@@ -6,6 +6,8 @@ import { BackStack, OVERLAY_LEVEL } from "./backStack";
 class FakeHistory extends EventTarget {
   readonly entries: unknown[];
   index: number;
+  /** Moves queued and not yet run. */
+  pending = 0;
 
   constructor(ours: unknown[] = [null]) {
     super();
@@ -29,7 +31,9 @@ class FakeHistory extends EventTarget {
   }
 
   go(delta: number): void {
+    this.pending++;
     setTimeout(() => {
+      this.pending--;
       const to = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
       if (to === this.index) return;
       this.index = to;
@@ -43,9 +47,15 @@ class FakeHistory extends EventTarget {
   }
 }
 
-const settle = () => new Promise<void>((r) => setTimeout(r, 10));
+/** Waits until the history has run every move asked of it, those asked meanwhile included. */
+let current: FakeHistory;
+async function settle(): Promise<void> {
+  do await new Promise<void>((r) => setTimeout(r, 0));
+  while (current.pending > 0);
+}
 
 function setUp(history = new FakeHistory()) {
+  current = history;
   const stack = new BackStack(history as unknown as History, history);
   const closed: string[] = [];
   /** A layer that closes on the back key, as its own close would. */
