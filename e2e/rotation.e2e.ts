@@ -1,5 +1,5 @@
 // Turning the phone: the sign-in maps follow the screen's new size by the same formulas, and
-// nothing scrolls under a pinned map; the banner keeps room for the headlines in landscape.
+// nothing scrolls under a pinned map (the banner's landscape height: banner.e2e.ts).
 import { test, expect, type Locator, type Page } from "@playwright/test";
 import {
   contentOf,
@@ -107,20 +107,4 @@ test("the map screen's view follows the turn; its button never lies under it", a
     expect(Math.abs(shown.height - size.height * 0.53)).toBeLessThanOrEqual(1);
     expect(await textsUnderMap(page, ".smap-locate, .smap-address")).toEqual([]);
   }
-});
-
-test("in landscape the banner keeps room for the headlines below it", async ({ page }) => {
-  await openApp(page);
-  const banner = contentOf(page).locator(".banner");
-  await page.setViewportSize({ width: 640, height: 360 });
-  const box = (await banner.boundingBox())!;
-  const content = (await contentOf(page).boundingBox())!;
-  expect(box.width).toBe(640);
-  expect(box.height).toBeLessThanOrEqual(360 * 0.4 + 1);
-  expect(box.y + box.height).toBeLessThan(content.y + content.height - 40);
-  // the slide's picture still fills the banner
-  const picture = (await contentOf(page).locator(".slide-pic").first().boundingBox())!;
-  expect(Math.round(picture.height)).toBe(Math.round(box.height));
-  await page.setViewportSize({ width: 360, height: 640 });
-  await expect.poll(async () => (await banner.boundingBox())?.height).toBe(180);
 });
