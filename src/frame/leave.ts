@@ -1,6 +1,6 @@
 // The way out of the detail window for screens it shows without header buttons (the application
 // form and detail, the job record form and detail): a goback into the window with the screen's
-// back target, and the screen's own 返回 button that does it.
+// back target, the screen's own 返回 button that does it, and the back key that does the same.
 import { html, type TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
 import { callText } from "../platform/calltext";
@@ -8,6 +8,11 @@ import { callText } from "../platform/calltext";
 /** Closes the detail window through its goback with `target`, as its back button would. */
 export function leaveDetail(ctx: PageContext, target: string): void {
   ctx.windows.call("detailpage1", callText("goback", target));
+}
+
+/** The back key leaves the window as the screen's own 返回 does, while the screen is shown. */
+export function leaveOnBackKey(ctx: PageContext, target: string): void {
+  ctx.windows.onBackKey(() => leaveDetail(ctx, target));
 }
 
 /** The screen's own 返回 button, styled by the screen's `classes`. */
@@ -25,7 +30,8 @@ export interface SendButton {
   classes: string;
 }
 
-/** The action row of a form shown without header buttons: its 返回, then its send button. */
+/** The action row of a form shown without header buttons: its 返回, then its send button (the
+ * form's main button, kept in view above the keyboard). */
 export function leaveAndSend(
   rowClasses: string,
   leave: TemplateResult,
@@ -33,7 +39,13 @@ export function leaveAndSend(
 ): TemplateResult {
   return html`<div class=${rowClasses}>
     ${leave}
-    <button type="button" class=${send.classes} aria-busy=${String(send.busy)} @click=${send.run}>
+    <button
+      type="button"
+      class=${send.classes}
+      data-main-button
+      aria-busy=${String(send.busy)}
+      @click=${send.run}
+    >
       ${send.label}
     </button>
   </div>`;

@@ -8,6 +8,7 @@ import type { Registry } from "./registry";
 import type { LoadingOps } from "./kit/loading";
 import { remoteAddress, sizeRemoteWindow } from "./remoteAddress";
 import { onDemand } from "./onDemand";
+import type { BackEntry } from "./backStack";
 import "./container.css";
 
 /** The screen kit's loading overlay loads with its first use. */
@@ -92,6 +93,9 @@ class PageHost {
 
 class Popover {
   host: PageHost | null = null;
+  /** The way out of the window that the screen shown here gives (a screen without a header
+   * button of its window's). */
+  backKey: (() => void) | null = null;
   constructor(
     readonly name: string,
     readonly el: HTMLElement,
@@ -108,6 +112,8 @@ class Win {
   host: PageHost | null = null;
   readonly popovers = new Map<string, Popover>();
   backKey: (() => void) | null = null;
+  /** The window's place in the back stack (none for the root). */
+  entry: BackEntry | null = null;
   /** The remote page a window shows in place of a page of the app. */
   remote: RemoteShown | null = null;
   constructor(
@@ -119,20 +125,15 @@ class Win {
 export class Container {
   private readonly windows: Win[] = [];
   private pending = new Set<Promise<unknown>>();
-  private historyDepth = 0;
-  private ignorePops = 0;
 
   constructor(
     readonly root: HTMLElement,
     readonly registry: Registry,
     readonly services: ContextServices,
-    private readonly useHistory = true,
     /** Hears every call text and whether it ran; a development build warns of those that did not
      * (some calls are meant to find nothing, so production stays silent). */
     private readonly onCall: CallObserver = import.meta.env.DEV ? warnMissedCall : () => {},
-  ) {
-    if (useHistory) window.addEventListener("popstate", () => this.onPopState());
-  }
+  ) {}
 
   /** Resolves once no page module is loading. */
   async idle(): Promise<void> {
@@ -185,53 +186,38 @@ export class Container {
       this.root.append(el);
       win = new Win(name, el);
       this.windows.push(win);
-      if (this.useHistory && this.windows.length > 1) {
-        try {
-          history.pushState({ elmoraWindow: name }, "");
-          this.historyDepth++;
-        } catch {
-          // no history here
-        }
-      }
+      // every window above the root is a layer of the back stack
+      const shown = win;
+      if (this.windows.length > 1)
+        win.entry = this.services.back.push(() => this.backFrom(shown), this.levelOf(shown));
     }
     win.el.style.zIndex = String(10 * this.windows.indexOf(win) + 1);
     return win;
   }
 
-  closeWindow(name: string, fromHistory = false): void {
+  closeWindow(name: string): void {
     const win = this.find(name);
     if (!win) return;
     this.disposeWindowPages(win);
     win.el.remove();
     this.windows.splice(this.windows.indexOf(win), 1);
-    if (this.useHistory && this.historyDepth > 0) {
-      this.historyDepth--;
-      if (!fromHistory) {
-        this.ignorePops++;
-        history.back();
-      }
-    }
+    win.entry?.release();
+    win.entry = null;
   }
 
-  private onPopState(): void {
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
-      return;
-    }
-    const top = this.windows[this.windows.length - 1];
-    if (!top || this.windows.length < 2) return;
-    if (top.backKey) {
-      // the page decides; it keeps its history entry until it closes
-      this.historyDepth--;
-      const handler = top.backKey;
-      try {
-        history.pushState({ elmoraWindow: top.name }, "");
-        this.historyDepth++;
-      } catch {
-        // no history here
-      }
-      handler();
-    } else this.closeWindow(top.name, true);
+  /** The back key on a window: the way out its screen gives, else its page's, else it closes.
+   * A handler that leaves the window open keeps its entry. */
+  private backFrom(win: Win): void {
+    const screen = [...win.popovers.values()].find((p) => p.backKey)?.backKey;
+    const handler = screen ?? win.backKey;
+    if (handler) handler();
+    else this.closeWindow(win.name);
+  }
+
+  /** Back stack levels: a window's layers lie above those of the windows under it, its own
+   * entry below those of its screens (`BackKey.push`). */
+  private levelOf(win: Win): number {
+    return 2 * Math.max(0, this.windows.indexOf(win));
   }
 
   private find(name: string): Win | undefined {
@@ -240,6 +226,7 @@ export class Container {
 
   private disposeWindowPages(win: Win): void {
     for (const p of win.popovers.values()) {
+      p.backKey = null;
       p.host?.dispose();
       p.el.remove();
     }
@@ -285,13 +272,14 @@ export class Container {
       win.popovers.set(name, pop);
     }
     pop.host?.dispose();
+    pop.backKey = null;
     pop.layout(rect);
     const el = document.createElement("div");
     el.className = "page";
     el.tabIndex = 0; // the screen scrolls here: reachable by keyboard too
     pop.el.append(el);
     const target = pop;
-    this.mount(page, el, win, (h) => (target.host = h), name);
+    this.mount(page, el, win, (h) => (target.host = h), target);
   }
 
   private mount(
@@ -299,14 +287,21 @@ export class Container {
     el: HTMLElement,
     win: Win,
     attach: (host: PageHost) => void,
-    popover?: string,
+    popover?: Popover,
   ): void {
+    const name = popover?.name;
     const host = new PageHost(page, el, (text, ran) =>
-      this.onCall({ window: win.name, ...(popover ? { popover } : {}), page, text, ran }),
+      this.onCall({ window: win.name, ...(name ? { popover: name } : {}), page, text, ran }),
     );
     attach(host);
     el.dataset.page = page;
-    const ctx = new PageContext(page, win.name, el, this.windowsFor(win, host), this.services);
+    const ctx = new PageContext(
+      page,
+      win.name,
+      el,
+      this.windowsFor(win, host, popover),
+      this.services,
+    );
     const ready = this.registry.ready(page);
     if (ready || !this.registry.mayHave(page)) host.run(ready, ctx);
     else {
@@ -319,7 +314,7 @@ export class Container {
     }
   }
 
-  private windowsFor(win: Win, host: PageHost): Windows {
+  private windowsFor(win: Win, host: PageHost, popover?: Popover): Windows {
     const mine = () => !host.disposed;
     return {
       open: (name, page) => {
@@ -347,7 +342,19 @@ export class Container {
         if (mine()) win.popovers.get(name)?.layout(rect);
       },
       onBackKey: (handler) => {
-        if (mine() && win.host === host) win.backKey = host.ctx ? host.ctx.guard(handler) : handler;
+        if (!mine()) return;
+        const bound = host.ctx ? host.ctx.guard(handler) : handler;
+        if (win.host === host) win.backKey = bound;
+        else if (popover && popover.host === host) popover.backKey = bound;
+      },
+      holdBackKey: (onBack) => {
+        if (!mine()) return { release() {} };
+        const entry = this.services.back.push(
+          host.ctx ? host.ctx.guard(onBack) : onBack,
+          this.levelOf(win) + 1,
+        );
+        host.ctx?.onDispose(() => entry.release());
+        return entry;
       },
     };
   }

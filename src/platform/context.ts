@@ -14,6 +14,7 @@ import { settings, type Settings } from "./settings";
 import { pageDevice, type Device, type PageDevice } from "./device";
 import { PullIndicators } from "./pull";
 import { DrawBatch } from "./batch";
+import { OVERLAY_LEVEL, type BackEntry, type BackKey } from "./backStack";
 import type { Http } from "./contracts/http";
 import type { Timers } from "./contracts/timers";
 import type { Windows } from "./contracts/windows";
@@ -28,6 +29,8 @@ export interface ContextServices {
   http: HttpBackend;
   dialogs: DialogLayer;
   device: Device;
+  /** The container's back stack. */
+  back: BackKey;
 }
 
 export class PageContext {
@@ -45,6 +48,7 @@ export class PageContext {
   readonly dialogs: Dialogs;
   readonly pull: PullIndicators;
   readonly device: PageDevice;
+  private readonly back: BackKey;
 
   constructor(
     readonly name: string,
@@ -54,6 +58,7 @@ export class PageContext {
     services: ContextServices,
   ) {
     this.store = services.store;
+    this.back = services.back;
     const backend = services.http;
     const send = (
       method: "GET" | "POST",
@@ -124,6 +129,15 @@ export class PageContext {
 
   get settings(): Readonly<Settings> {
     return settings();
+  }
+
+  /** An overlay layer this page shows (a picker, the image viewer): while it is the topmost
+   * layer the back key runs `onBack`; the entry goes with the page at the latest. */
+  holdOverlay(onBack: () => void): BackEntry {
+    if (this.dead) return { release() {} };
+    const entry = this.back.push(this.guard(onBack), OVERLAY_LEVEL);
+    this.onDispose(() => entry.release());
+    return entry;
   }
 
   /** The current time; tests fake it with the timers. */

@@ -61,8 +61,14 @@ export function pageDevice(
       set: (password) => credentials().then((c) => c.set(password)),
     },
     pickers: {
-      date: (initial, onPick) => openPicker(device, scope, modules, (p) => p.date(initial, onPick)),
-      time: (initial, onPick) => openPicker(device, scope, modules, (p) => p.time(initial, onPick)),
+      date: (initial, onPick, onCancel) =>
+        openPicker(device, scope, modules, onPick, onCancel, (p, pick, cancel) =>
+          p.date(initial, pick, cancel),
+        ),
+      time: (initial, onPick, onCancel) =>
+        openPicker(device, scope, modules, onPick, onCancel, (p, pick, cancel) =>
+          p.time(initial, pick, cancel),
+        ),
     },
     media: {
       camera: (onPicture, onFail) => use((s) => s.media.camera(onPicture, onFail)),
@@ -103,25 +109,51 @@ export function pageDevice(
 let theBrowserPickers: Pickers | undefined;
 
 /** Opens a picker of the device's, or of the browser's once its module is there (unless the
- * page has gone by then); the returned function closes it, or keeps it from opening. */
-function openPicker(
+ * page has gone by then); the returned function closes it, or keeps it from opening. An open
+ * picker is a layer of the back stack, which cancels it. */
+function openPicker<T>(
   device: Device,
   scope: PageScope,
   modules: DeviceModules,
-  open: (pickers: Pickers) => () => void,
+  onPick: (value: T) => void,
+  onCancel: (() => void) | undefined,
+  open: (pickers: Pickers, pick: (value: T) => void, cancel: () => void) => () => void,
 ): () => void {
-  if (device.pickers) return open(device.pickers);
-  let close: (() => void) | null = null;
+  let closeShown: (() => void) | null = null;
   let dropped = false;
-  modules.pickers.use(
-    scope.guard((m) => {
-      if (!dropped) close = open((theBrowserPickers ??= m.browserPickers()));
-    }),
-  );
-  return () => {
+  let entry: { release(): void } | null = null;
+  const done = () => {
     dropped = true;
-    close?.();
+    entry?.release();
+    entry = null;
   };
+  const close = () => {
+    done();
+    closeShown?.();
+    closeShown = null;
+  };
+  const show = (pickers: Pickers) => {
+    if (dropped) return;
+    entry =
+      scope.holdOverlay?.(() => {
+        close();
+        onCancel?.();
+      }) ?? null;
+    closeShown = open(
+      pickers,
+      (value) => {
+        done();
+        onPick(value);
+      },
+      () => {
+        done();
+        onCancel?.();
+      },
+    );
+  };
+  if (device.pickers) show(device.pickers);
+  else modules.pickers.use(scope.guard((m) => show((theBrowserPickers ??= m.browserPickers()))));
+  return close;
 }
 export function browserGeolocation(): Geolocation | null {
   if (typeof navigator === "undefined" || !("geolocation" in navigator)) return null;

@@ -1,4 +1,7 @@
 // Dialogs of the container, drawn as phone-style overlays: confirm, toast, action sheet, alert.
+// Each dialog and sheet is a layer of the back stack: the back key answers it as its cancel
+// button would (a sheet as cancelled, a dialog with one button as that button).
+import { OVERLAY_LEVEL, type BackKey } from "./backStack";
 import "./dialogs.css";
 
 export interface ToastOptions {
@@ -35,6 +38,9 @@ type Release = () => void;
 /** The overlay layer of the phone; one per document. */
 let labelCount = 0;
 
+/** The label of a dialog's cancel button. */
+export const CANCEL_LABEL = "取消";
+
 export class DialogLayer {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,25 +48,39 @@ export class DialogLayer {
   /** The toast shown stays until it is closed. */
   private toastStays = false;
 
-  constructor(private readonly host: HTMLElement) {}
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly back: BackKey | null = null,
+  ) {}
 
-  private modal(cls: string, build: (box: HTMLElement, close: Release) => void): void {
-    const back = document.createElement("div");
-    back.className = `dlg-backdrop ${cls}`;
+  /** Shows a modal; `build` fills it and returns what the back key does: the button it presses,
+   * or null to close it without an answer. */
+  private modal(
+    cls: string,
+    build: (box: HTMLElement, close: Release) => HTMLButtonElement | null,
+  ): void {
+    const backdrop = document.createElement("div");
+    backdrop.className = `dlg-backdrop ${cls}`;
     const box = document.createElement("div");
     box.className = "dlg-box";
     box.setAttribute("role", "dialog");
     box.setAttribute("aria-modal", "true");
-    back.append(box);
-    const close = () => back.remove();
-    build(box, close);
+    backdrop.append(box);
+    let entry: { release(): void } | null = null;
+    const close = () => {
+      backdrop.remove();
+      entry?.release();
+      entry = null;
+    };
+    const onBack = build(box, close);
     // named by its title (or its message), so a screen reader says what it asks
     const label = box.querySelector(".dlg-title") ?? box.querySelector(".dlg-message");
     if (label) {
       label.id = `dlg-label-${++labelCount}`;
       box.setAttribute("aria-labelledby", label.id);
     }
-    this.host.append(back);
+    this.host.append(backdrop);
+    entry = this.back?.push(() => (onBack ? onBack.click() : close()), OVERLAY_LEVEL) ?? null;
     const first = box.querySelector<HTMLElement>("button");
     first?.focus({ preventScroll: true });
   }
@@ -80,7 +100,7 @@ export class DialogLayer {
       m.textContent = message;
       const row = document.createElement("div");
       row.className = "dlg-buttons";
-      (buttons.length ? buttons : ["确认"]).forEach((label, index) => {
+      const shown = (buttons.length ? buttons : ["确认"]).map((label, index) => {
         const b = document.createElement("button");
         b.type = "button";
         b.textContent = label;
@@ -89,8 +109,11 @@ export class DialogLayer {
           onPress?.(index);
         });
         row.append(b);
+        return b;
       });
       box.append(h, m, row);
+      const cancel = shown.find((b) => b.textContent === CANCEL_LABEL);
+      return cancel ?? (shown.length === 1 ? shown[0]! : null);
     });
   }
 
@@ -110,6 +133,7 @@ export class DialogLayer {
       });
       row.append(b);
       box.append(m, row);
+      return b;
     });
   }
 
@@ -141,6 +165,7 @@ export class DialogLayer {
       c.textContent = cancelLabel;
       c.addEventListener("click", close);
       box.append(c);
+      return c;
     });
   }
 

@@ -44,6 +44,7 @@ export function browserPickers(host?: () => HTMLElement): Pickers {
     value: string,
     parse: (v: string) => T | null,
     onPick: (v: T) => void,
+    onCancel?: () => void,
   ): () => void {
     const back = document.createElement("div");
     back.className = "dlg-backdrop dlg-picker";
@@ -71,7 +72,10 @@ export function browserPickers(host?: () => HTMLElement): Pickers {
       b.addEventListener("click", run);
       row.append(b);
     };
-    button("取消", close);
+    button("取消", () => {
+      close();
+      onCancel?.();
+    });
     button("确定", () => {
       const picked = parse(input.value);
       close();
@@ -85,9 +89,9 @@ export function browserPickers(host?: () => HTMLElement): Pickers {
   }
 
   return {
-    date: (initial, onPick) =>
-      open("date", "选择日期", dateInputValue(initial), parseDateInput, onPick),
-    time: (initial, onPick) =>
-      open("time", "选择时间", timeInputValue(initial), parseTimeInput, onPick),
+    date: (initial, onPick, onCancel) =>
+      open("date", "选择日期", dateInputValue(initial), parseDateInput, onPick, onCancel),
+    time: (initial, onPick, onCancel) =>
+      open("time", "选择时间", timeInputValue(initial), parseTimeInput, onPick, onCancel),
   };
 }

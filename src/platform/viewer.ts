@@ -1,6 +1,6 @@
 // The image viewer: a full-screen layer over the app showing a list of pictures, one at a time,
-// with swipes between them and a close button (the Escape key closes it too). The layer is drawn
-// by `viewerLayer.ts`, loaded when a viewer first opens.
+// with swipes between them and a close button (the Escape key and the back key close it too). The
+// layer is drawn by `viewerLayer.ts`, loaded when a viewer first opens.
 import { safePicture } from "./kit/picture";
 import type { PageScope } from "./contracts/device";
 import type { ImageViewer, ViewerBackend } from "./contracts/viewer";
@@ -29,7 +29,25 @@ export function pageViewer(
       });
       if (shown.length === 0) return;
       close();
-      closeShown = backend.show(shown, at);
+      // the viewer is a layer of the back stack until it closes, by the person or the page
+      let entry: { release(): void } | null = null;
+      const done = () => {
+        entry?.release();
+        entry = null;
+      };
+      const hide = backend.show(shown, at, () => {
+        if (closeShown === closeThis) closeShown = null;
+        done();
+      });
+      const closeThis = () => {
+        done();
+        hide();
+      };
+      closeShown = closeThis;
+      entry =
+        scope.holdOverlay?.(() => {
+          if (closeShown === closeThis) close();
+        }) ?? null;
     },
     close,
   };
@@ -38,7 +56,7 @@ export function pageViewer(
 /** Browser backend: the layer goes over the app, on the dialogs' overlay where there is one. */
 export function browserViewer(doc: Document = document): ViewerBackend {
   return {
-    show(addresses, index) {
+    show(addresses, index, onClosed) {
       let closed = false;
       let closeLayer: (() => void) | null = null;
       void import("./viewerLayer").then(({ showViewerLayer }) => {
@@ -47,6 +65,7 @@ export function browserViewer(doc: Document = document): ViewerBackend {
         closeLayer = showViewerLayer(host, addresses, index, () => {
           closed = true;
           closeLayer = null;
+          onClosed?.();
         });
       });
       return () => {

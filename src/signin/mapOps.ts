@@ -8,8 +8,15 @@ import { markList, userLocationText } from "./myPosition";
 
 export const ZOOM_LEVEL = 13;
 
-/** The operations; `open` opens the view over the screen's map area as the screen places it. */
-export function mapOperations(ctx: PageContext, map: MapView, open: () => void) {
+/** The operations; `open` opens the view over the screen's map area as the screen places it
+ * (`keepCentre`: without a centre, so that it keeps the one it shows). The view follows the
+ * screen: a resize or a rotation lays it over the area again, at its new size. */
+export function mapOperations(
+  ctx: PageContext,
+  map: MapView,
+  open: (keepCentre?: boolean) => void,
+) {
+  ctx.listen(window, "resize", () => open(true));
   map.setAnswers({
     userLocation: (json) => {
       const t = userLocationText(json);
@@ -17,7 +24,7 @@ export function mapOperations(ctx: PageContext, map: MapView, open: () => void) 
     },
   });
   return {
-    mapOpen: open,
+    mapOpen: () => open(),
     mapGetCurrentLocation: () => map.getCurrentLocation(),
     mapSetCenter: (longitude: unknown, latitude: unknown) =>
       map.setCenter(asText(longitude), asText(latitude)),

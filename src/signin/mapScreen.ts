@@ -38,7 +38,7 @@ export function mapScreen(kind: MapScreenKind) {
       );
     }
 
-    function openMap(): void {
+    function openMap(keepCentre = false): void {
       const el = area.value;
       if (!el) return;
       // the area lies where the view is laid, so that nothing below it is hidden under the view
@@ -52,8 +52,8 @@ export function mapScreen(kind: MapScreenKind) {
         MAP_PLACE.y,
         a.width,
         a.height,
-        MAP_CENTRE.longitude,
-        MAP_CENTRE.latitude,
+        keepCentre ? "" : MAP_CENTRE.longitude,
+        keepCentre ? "" : MAP_CENTRE.latitude,
       );
     }
 

@@ -2,7 +2,7 @@
 // header has no buttons for them) and the list's cut of a record's text.
 import type { TemplateResult } from "lit-html";
 import type { PageContext } from "../platform/context";
-import { leaveButton as frameLeaveButton, leaveDetail } from "../frame/leave";
+import { leaveButton as frameLeaveButton, leaveDetail, leaveOnBackKey } from "../frame/leave";
 import type { CutRule } from "../frame/cut";
 
 /** The detail kinds that the list asks the root window to open. */
@@ -20,6 +20,11 @@ export const CONTENT_CUT: CutRule = { over: 150, keep: 149, dots: true };
 /** Closes the detail window, as the form does after a saved record. */
 export function leaveJobRecord(ctx: PageContext): void {
   leaveDetail(ctx, JOB_RECORD_BACK);
+}
+
+/** The back key leaves as the screen's 返回 does. */
+export function leaveByBackKey(ctx: PageContext): void {
+  leaveOnBackKey(ctx, JOB_RECORD_BACK);
 }
 
 /** The screen's own way back: the detail window shows these screens without a back button. */

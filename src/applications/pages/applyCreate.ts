@@ -10,7 +10,7 @@ import { choiceOptions, isBlank, loadChoices, type Choice } from "../../frame/ch
 import { Submit } from "../../frame/submit";
 import { STORE_KEYS } from "../../frame/keys";
 import { ADMIN_LIST_METHOD, adminListArgs } from "../admins";
-import { leave, leaveButton } from "../leave";
+import { leave, leaveButton, leaveByBackKey } from "../leave";
 import { leaveAndSend } from "../../frame/leave";
 import "../../frame/cards.css";
 import "../applications.css";
@@ -114,6 +114,7 @@ export default definePage((ctx) => {
     </label>`;
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     ctx.render(

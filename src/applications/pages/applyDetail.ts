@@ -9,7 +9,7 @@ import { apiGet, getID, tipDialog } from "../../frame/api";
 import { STORE_KEYS } from "../../frame/keys";
 import { readReviewSteps, walkHistory, type HistoryItem } from "../history";
 import { historyBlock } from "../historyView";
-import { leaveButton } from "../leave";
+import { leaveButton, leaveByBackKey } from "../leave";
 import "../../frame/cards.css";
 import "../applications.css";
 
@@ -67,6 +67,7 @@ export default definePage((ctx) => {
     </div>`;
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     ctx.render(

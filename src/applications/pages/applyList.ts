@@ -200,6 +200,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="card-button apv-button apv-submit"
+          data-main-button
           aria-busy=${String(sending.active)}
           @click=${doApply}
         >

@@ -40,11 +40,10 @@ let shown: PageInstance | null = null;
 const coursesPage = definePage((ctx) => (shown = coursesFactory(ctx) || null) ?? undefined);
 
 /** Logs in and opens 学习 / 学习中心. */
-async function open(history = false) {
+async function open() {
   app = await startTestApp({
     stored: { sLogin: "true", mobileNum: "13912345678" },
     pages: { CoursesList: coursesPage },
-    history,
   });
   app.container.callWindow("root", callText("loadNewsMessage", "courses"));
   await app.settle();
@@ -332,7 +331,7 @@ describe("CoursesList filters and menus", () => {
 
 describe("CoursesList video window", () => {
   async function withRows() {
-    await open(true);
+    await open();
     await courses()[0]!.reply(page(1, 2));
   }
   const playButtons = () => screen().querySelectorAll<HTMLElement>(".course-play");
@@ -389,8 +388,8 @@ describe("CoursesList video window", () => {
     playButtons()[0]!.click();
     app.container.callWindow("playVideo", callText("playVideo", "OVP9"));
     expect(frame().src).toMatch(/videoId=OVP1$/);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-    await app.settle();
+    await app.goBack();
     expect(app.container.windowNames()).toEqual(["root"]);
+    expect(rows()).toEqual(["课程1", "课程2"]);
   });
 });

@@ -33,6 +33,9 @@ const pictures = () =>
   [...home().querySelectorAll<HTMLImageElement>(".slide-pic")].map(
     (i) => i.getAttribute("src") ?? i.src,
   );
+/** Which slides show the loading picture in its waiting form (its own size, in the middle). */
+const waiting = () =>
+  [...home().querySelectorAll(".slide-pic")].map((i) => i.classList.contains("slide-wait"));
 const markedDot = () =>
   [...home().querySelectorAll(".dot")].findIndex((d) => d.classList.contains("dot-on"));
 
@@ -68,6 +71,7 @@ describe("home start-up", () => {
     );
     expect(toastText()).toBe("正在加载...");
     expect(pictures()).toEqual(Array(4).fill("images/loading.gif"));
+    expect(waiting()).toEqual(Array(4).fill(true));
     expect(markedDot()).toBe(0);
   });
 
@@ -250,6 +254,7 @@ describe("home banner", () => {
       "/pics/b3.png",
       "/pics/b4.png",
     ]);
+    expect(waiting()).toEqual(Array(4).fill(false));
     expect(toastText()).toBeNull();
     home().querySelectorAll<HTMLElement>(".slide")[2]!.click();
     expect(app.store.get("id")).toBe("h3");
@@ -276,6 +281,7 @@ describe("home banner", () => {
       await start();
       await answer(banners()[0]!);
       expect(pictures()).toEqual(Array(4).fill("images/loading.gif"));
+      expect(waiting()).toEqual(Array(4).fill(true));
       expect(toastText()).toBeNull();
       home().querySelector<HTMLElement>(".slide")!.click();
       expect(app.container.windowNames()).toEqual(["root"]);

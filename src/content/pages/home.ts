@@ -66,7 +66,11 @@ export default definePage((ctx) => {
             ${slides.map(
               (s, i) =>
                 html`<div class="slide" @click=${() => openSlide(i)}>
-                  <img class="slide-pic" alt="" .src=${safePicture(s.picture) ?? DEFAULT_PICTURE} />
+                  <img
+                    class="slide-pic ${s.picture === LOADING_PICTURE ? "slide-wait" : ""}"
+                    alt=""
+                    .src=${safePicture(s.picture) ?? DEFAULT_PICTURE}
+                  />
                   ${s.caption ? html`<div class="slide-caption">${s.caption}</div>` : nothing}
                 </div>`,
             )}

@@ -49,6 +49,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="set-button"
+          data-main-button
           aria-busy=${String(submit.active)}
           @click=${changePassword}
         >

@@ -46,6 +46,7 @@ export default definePage((ctx) => {
         <button
           type="button"
           class="set-button"
+          data-main-button
           aria-busy=${String(submit.active)}
           @click=${createFeedBack}
         >

@@ -3,6 +3,7 @@
 import { asText } from "../../platform/asText";
 import { html, nothing } from "lit-html";
 import { definePage } from "../../platform/page";
+import type { BackEntry } from "../../platform/backStack";
 import {
   HeaderControl,
   headerTemplate,
@@ -28,6 +29,9 @@ import {
   type TabIndex,
 } from "../rootFrame";
 import "../frame.css";
+
+/** The start tab's screen: from there the back key leaves the app. */
+const START_SCREEN = NEWS[0]!.screen;
 
 export default definePage((ctx) => {
   const store = ctx.store;
@@ -60,8 +64,24 @@ export default definePage((ctx) => {
     return { x: 0, y: headerHeight ?? 0, bottom: tabbar ? TABBAR_HEIGHT : 0 };
   }
 
+  /** Away from the start screen the root holds a place in the back stack. */
+  let away: BackEntry | null = null;
+
   function loadScreen(screen: string): void {
     ctx.windows.openPopover("content", screen, rect());
+    if (screen !== START_SCREEN) away ??= ctx.windows.holdBackKey(backFromScreen);
+    else {
+      away?.release();
+      away = null;
+    }
+  }
+
+  /** The back key on the root: its header's back button where it has one (a settings page back
+   * to 设置), else back to the start tab's screen. */
+  function backFromScreen(): void {
+    const back = header.model.back;
+    if (back) back.run?.();
+    else loadContent(NEWS[0]!.arg);
   }
 
   function writeTabbar(marked: TabIndex): void {

@@ -58,6 +58,7 @@ export default definePage((ctx) => {
             <button
               type="button"
               class="login-btn login-ok"
+              data-main-button
               aria-busy=${String(submit.active)}
               @click=${login}
             >

@@ -245,32 +245,51 @@ describe("detail window", () => {
   });
 });
 
-describe("the browser's back key", () => {
-  async function openWithHistory(kind: string) {
-    events.length = 0;
-    const pages = Object.fromEntries(SCREENS.map((n) => [n, recorder(n)]));
-    app = await startTestApp({ pages, stored: { sLogin: "true" }, history: true });
-    app.container.callWindow("root", `loadDetails(${JSON.stringify(kind)})`);
-    await app.settle();
-  }
-  const popState = async () => {
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
-    await app.settle();
-  };
-
+describe("the back key", () => {
   it("closes a window without a back button, making no call into root", async () => {
-    await openWithHistory("applyDetail");
+    await openKind("applyDetail");
     app.container.callWindow("root", 'loadContent("partyState")');
+    await app.settle();
     events.length = 0;
-    await popState();
+    await app.goBack();
     expect(app.container.windowNames()).toEqual(["root"]);
     expect(events).toEqual([]);
+    expect(rootScreen()).toBe("messagePage");
   });
 
   it("runs the back button where the header has one", async () => {
-    await openWithHistory("noticeDetailPage");
-    await popState();
+    await openKind("noticeDetailPage");
+    await app.goBack();
     expect(app.container.windowNames()).toEqual(["root"]);
     expect(rootScreen()).toBe("noticeMessage");
+  });
+
+  it("takes a sub-screen back to the one it replaced, then leaves the window", async () => {
+    await openKind("sendMessage");
+    callDetail("addpeople()");
+    await app.settle();
+    await app.goBack();
+    expect(screen()).toBe("sendMessage");
+    expect(app.container.windowNames()).toEqual(["root", "detailpage1"]);
+    await app.goBack();
+    expect(app.container.windowNames()).toEqual(["root"]);
+    expect(rootScreen()).toBe("selfMessageList");
+  });
+
+  it("does nothing while the back button still ignores taps", async () => {
+    await openKind("taskDetail");
+    actionBtn()!.click();
+    await app.settle();
+    await app.goBack();
+    expect(screen()).toBe("taskReport");
+    vi.advanceTimersByTime(1000);
+    await app.goBack();
+    expect(screen()).toBe("taskDetail");
+    await app.goBack();
+    expect(app.container.windowNames()).toEqual(["root", "detailpage1"]);
+    vi.advanceTimersByTime(1000);
+    await app.goBack();
+    expect(app.container.windowNames()).toEqual(["root"]);
+    expect(rootScreen()).toBe("taskList");
   });
 });

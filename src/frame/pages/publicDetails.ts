@@ -303,7 +303,8 @@ export default definePage((ctx) => {
     }
   }
 
-  // The phone's back key runs the header's back button; without one the window just closes.
+  // The phone's back key runs the header's back button, and does nothing while that button still
+  // ignores taps; without one the window closes (unless its screen gives its own way out).
   ctx.windows.onBackKey(() => {
     const run = header.model.back?.run;
     if (run) run();

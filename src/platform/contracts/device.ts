@@ -14,6 +14,8 @@ import type { ImageViewer, ViewerBackend } from "./viewer";
 export interface PageScope {
   guard<F extends (...a: never[]) => void>(fn: F): F;
   onDispose(fn: () => void): void;
+  /** An overlay layer of the page's in the back stack (see `PageContext.holdOverlay`). */
+  holdOverlay?(onBack: () => void): { release(): void };
 }
 
 /** The machine's side of the services. Where a backend is absent, the browser's serves, loaded

@@ -40,7 +40,8 @@ export interface MapAnswers {
 export interface MapView {
   /**
    * Opens the view over an area of the window (px from its top left) centred on a position. The
-   * access key is handed to the tile address as `{key}`. Opening an open view moves it.
+   * access key is handed to the tile address as `{key}`. Opening an open view moves it; without
+   * a centre (empty texts) it keeps the centre it shows.
    */
   open(
     key: string,

@@ -13,8 +13,9 @@ export interface PickedTime {
 }
 
 export interface Pickers {
-  /** Opens the date picker on a date. Returns a function that closes it without an answer. */
-  date(initial: PickedDate, onPick: (date: PickedDate) => void): () => void;
-  /** Opens the time picker on a time. Returns a function that closes it without an answer. */
-  time(initial: PickedTime, onPick: (time: PickedTime) => void): () => void;
+  /** Opens the date picker on a date. Returns a function that closes it without an answer;
+   * `onCancel` runs when the person cancels it. */
+  date(initial: PickedDate, onPick: (date: PickedDate) => void, onCancel?: () => void): () => void;
+  /** Opens the time picker on a time, as `date`. */
+  time(initial: PickedTime, onPick: (time: PickedTime) => void, onCancel?: () => void): () => void;
 }

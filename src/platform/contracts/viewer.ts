@@ -1,8 +1,9 @@
 // The image viewer as a page uses it and the machine's side that shows the pictures.
 
-/** The machine's side: shows the pictures; the returned function closes the viewer. */
+/** The machine's side: shows the pictures; the returned function closes the viewer, and
+ * `onClosed` runs when the person closes it. */
 export interface ViewerBackend {
-  show(addresses: string[], index: number): () => void;
+  show(addresses: string[], index: number, onClosed?: () => void): () => void;
 }
 
 /** What a page uses (`ctx.device.viewer`). */

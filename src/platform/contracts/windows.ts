@@ -1,4 +1,5 @@
 // The windows as a page sees them (`ctx.windows`).
+import type { BackEntry } from "./backKey";
 
 export interface PopoverRect {
   x: number;
@@ -30,6 +31,11 @@ export interface Windows {
   openPopover(name: string, page: string, rect: PopoverRect): void;
   /** Lays a popover of the page's own window out again. */
   layoutPopover(name: string, rect: PopoverRect): void;
-  /** What the browser's back key does while this page's window is on top (default: close it). */
+  /** What the browser's back key does while this page's window is the topmost layer (default:
+   * close it). A screen shown in a popover sets its window's way out while it is shown, in place
+   * of the window page's. */
   onBackKey(handler: () => void): void;
+  /** A layer of this page's own within its window (a screen that replaced another): while it is
+   * the topmost layer the back key runs `onBack`; the entry goes with the page at the latest. */
+  holdBackKey(onBack: () => void): BackEntry;
 }

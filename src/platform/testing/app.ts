@@ -1,5 +1,6 @@
 // Runs the real container in the test document with fakes at the machine's edge.
 import { boot } from "../boot";
+import { BackStack } from "../backStack";
 import type { Container } from "../container";
 import { Registry } from "../registry";
 import type { Store } from "../store";
@@ -23,6 +24,10 @@ import { createAppStore } from "../../frame/caches";
 
 export interface TestApp {
   container: Container;
+  /** The back key: closes the topmost layer (window, dialog, sheet, picker, viewer ...). */
+  goBack(): Promise<void>;
+  /** How many layers hold a place in the back stack. */
+  backLayers(): number;
   http: FakeHttp;
   /** The map views the pages opened. */
   map: FakeMapViews;
@@ -59,8 +64,6 @@ export interface TestAppOptions {
   /** The browser storage under the store (default the document's local storage, emptied). */
   storage?: Storage;
   geolocation?: { fix?: GeoFix } | null;
-  /** Let windows above the root take part in the browser history (the back key). */
-  history?: boolean;
 }
 
 export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
@@ -103,6 +106,8 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     map: new FakeMapViews(),
   };
   const calls: CallRecord[] = [];
+  // no browser history: `goBack` stands for the key
+  const back = new BackStack(null);
   const container = boot({
     mount: document.getElementById("app")!,
     registry,
@@ -110,11 +115,16 @@ export async function startTestApp(o: TestAppOptions = {}): Promise<TestApp> {
     store,
     device,
     startPage: o.startPage ?? "index",
-    useHistory: o.history ?? false,
+    back,
     onCall: (call) => calls.push(call),
   });
   const app: TestApp = {
     container,
+    async goBack() {
+      await back.goBack();
+      await app.settle();
+    },
+    backLayers: () => back.size,
     http,
     map: device.map as FakeMapViews,
     store,

@@ -13,12 +13,12 @@ export interface OpenPicker<T> {
 export class FakePickers implements Pickers {
   readonly opened: OpenPicker<PickedDate | PickedTime>[] = [];
 
-  date(initial: PickedDate, onPick: (d: PickedDate) => void): () => void {
-    return this.record("date", initial, onPick);
+  date(initial: PickedDate, onPick: (d: PickedDate) => void, onCancel?: () => void): () => void {
+    return this.record("date", initial, onPick, onCancel);
   }
 
-  time(initial: PickedTime, onPick: (t: PickedTime) => void): () => void {
-    return this.record("time", initial, onPick);
+  time(initial: PickedTime, onPick: (t: PickedTime) => void, onCancel?: () => void): () => void {
+    return this.record("time", initial, onPick, onCancel);
   }
 
   /** The newest picker of a kind that is still open. */
@@ -34,6 +34,7 @@ export class FakePickers implements Pickers {
     kind: "date" | "time",
     initial: T,
     onPick: (v: T) => void,
+    onCancel?: () => void,
   ): () => void {
     const entry: OpenPicker<T> = {
       kind,
@@ -45,7 +46,9 @@ export class FakePickers implements Pickers {
         onPick(value);
       },
       cancel() {
+        if (!entry.open) return;
         entry.open = false;
+        onCancel?.();
       },
     };
     this.opened.push(entry as unknown as OpenPicker<PickedDate | PickedTime>);

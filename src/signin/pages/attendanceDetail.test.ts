@@ -101,6 +101,12 @@ describe("attendanceDetail", () => {
     expect(map().of("open")[0]).toEqual([KEY, "0", 48, 0, 0, "116.401", "39.925"]);
   });
 
+  it("lays the map over its area again at a resize, keeping the centre it shows", async () => {
+    await open();
+    window.dispatchEvent(new Event("resize"));
+    expect(map().of("open")[1]).toEqual([KEY, "0", 48, 0, 0, "", ""]);
+  });
+
   it.each([
     ["a stored header height, the map lies at it", "48", 48],
     ["no stored header height, the map lies on its own area", null, 130],

@@ -83,22 +83,24 @@ export default definePage((ctx) => {
     ctx.render(
       html`<div class="att-detail">
         <div class="att-map-area"></div>
-        <div class="att-lines">
-          ${line("考勤名称：", lines.name)} ${line("考勤描述：", lines.content)}
-          ${line("考勤时间：", lines.time)} ${line("考勤地点：", lines.address)}
-          ${line("当前位置：", fix.address, "att-here")}
-        </div>
-        <div class="att-times">
-          ${noRecords ? html`<div class="att-none-yet">${TEXTS.noRecord}</div>` : nothing}
-          ${reports.map(timeBlock)}
-        </div>
-        <div class="att-buttons">
-          ${reports.map((r) => {
-            const due = dueButton(r);
-            return html`<div class="att-button-row">
-              ${button("签到", "0", due)} ${button("签退", "1", due)}
-            </div>`;
-          })}
+        <div class="att-body">
+          <div class="att-lines">
+            ${line("考勤名称：", lines.name)} ${line("考勤描述：", lines.content)}
+            ${line("考勤时间：", lines.time)} ${line("考勤地点：", lines.address)}
+            ${line("当前位置：", fix.address, "att-here")}
+          </div>
+          <div class="att-times">
+            ${noRecords ? html`<div class="att-none-yet">${TEXTS.noRecord}</div>` : nothing}
+            ${reports.map(timeBlock)}
+          </div>
+          <div class="att-buttons">
+            ${reports.map((r) => {
+              const due = dueButton(r);
+              return html`<div class="att-button-row">
+                ${button("签到", "0", due)} ${button("签退", "1", due)}
+              </div>`;
+            })}
+          </div>
         </div>
       </div>`,
     );
@@ -128,7 +130,7 @@ export default definePage((ctx) => {
     ctx.requestDraw();
   }
 
-  function openMap(): void {
+  function openMap(keepCentre = false): void {
     const areaEl = ctx.el.querySelector<HTMLElement>(".att-map-area");
     if (!areaEl) return;
     const area = mapAreaOf(ctx, areaEl);
@@ -141,8 +143,8 @@ export default definePage((ctx) => {
       y,
       area.width,
       area.height,
-      MAP_CENTRE.longitude,
-      MAP_CENTRE.latitude,
+      keepCentre ? "" : MAP_CENTRE.longitude,
+      keepCentre ? "" : MAP_CENTRE.latitude,
     );
   }
 

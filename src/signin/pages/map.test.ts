@@ -50,6 +50,23 @@ describe("map screens", () => {
     },
   );
 
+  it.each(["map1", "showMap"] as const)(
+    "%s lays the view over its area again at a resize, keeping the centre it shows",
+    async (kind) => {
+      await open(kind);
+      fixAt(121.47, 31.23, "人民路1号");
+      window.dispatchEvent(new Event("resize"));
+      const opens = map().of("open");
+      expect(opens).toHaveLength(2);
+      expect(opens[1]!.slice(0, 5)).toEqual(opens[0]!.slice(0, 5));
+      expect(opens[1]!.slice(5)).toEqual(["", ""]);
+      // a page that has gone hears no resize
+      app.container.closeWindow("detailpage1");
+      window.dispatchEvent(new Event("resize"));
+      expect(map().of("open")).toHaveLength(2);
+    },
+  );
+
   it("map keeps the fix under address and shows it; the button asks again", async () => {
     await open("map1");
     fixAt(121.47, 31.23, '人民路"1"号');

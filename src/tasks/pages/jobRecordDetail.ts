@@ -11,7 +11,7 @@ import { apiGet, readInfoList } from "../../frame/api";
 import { STORE_KEYS } from "../../frame/keys";
 import { keepRecordReply } from "../../frame/caches";
 import { sizeBodyImages } from "../../frame/article";
-import { leaveButton } from "../jobRecords";
+import { leaveButton, leaveByBackKey } from "../jobRecords";
 import "../jobRecords.css";
 
 export const DETAIL_METHOD = "GETJOBRECORDDETAIL";
@@ -23,6 +23,7 @@ export default definePage((ctx) => {
   let date = "";
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     ctx.render(

@@ -15,7 +15,7 @@ import { uploadPicture } from "../pictureUpload";
 import { choosePicture } from "../pictureSheet";
 import { PICTURE_SHEET, refusalText } from "../taskCards";
 import { REPORT_PICTURE_ICON } from "../icons";
-import { leaveButton, leaveJobRecord } from "../jobRecords";
+import { leaveButton, leaveByBackKey, leaveJobRecord } from "../jobRecords";
 import { leaveAndSend } from "../../frame/leave";
 import "../jobRecords.css";
 
@@ -126,6 +126,7 @@ export default definePage((ctx) => {
   }
 
   ctx.drawWith(draw);
+  leaveByBackKey(ctx);
 
   function draw(): void {
     const sending = busy();

@@ -83,7 +83,13 @@ export default definePage((ctx) => {
           <div class="report-segs" role="radiogroup" aria-label="完成情况">
             ${segment("0", "未完成")}${segment("2", "已完成")}
           </div>
-          <button type="button" class="report-send" aria-busy=${String(busy)} @click=${uploadpic}>
+          <button
+            type="button"
+            class="report-send"
+            data-main-button
+            aria-busy=${String(busy)}
+            @click=${uploadpic}
+          >
             提交
           </button>
         </div>
