@@ -167,6 +167,7 @@ export function editorView(
       <button
         type="button"
         class="card-button tc-button tc-send"
+        data-main-button
         aria-busy=${String(e.busy)}
         @click=${on.send}
       >
