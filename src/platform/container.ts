@@ -1,37 +1,14 @@
 // The container: windows drawn as stacked layers, each showing one page, with named popovers
 // laid over a rectangle of the window. Calls between them are call texts.
-import { dispatchCall, warnMissedCall, type CallObserver } from "./calltext";
+import { warnMissedCall, type CallObserver } from "./calltext";
 import { PageContext, type ContextServices } from "./context";
 import type { PopoverRect, Windows, WindowSize } from "./contracts/windows";
-import type { PageFactory, PageInstance } from "./page";
+import { PageHost } from "./pageHost";
 import type { Registry } from "./registry";
-import type { LoadingOps } from "./kit/loading";
 import { remoteAddress, sizeRemoteWindow } from "./remoteAddress";
 import { onDemand } from "./onDemand";
 import type { BackEntry } from "./backStack";
 import "./container.css";
-
-/** The screen kit's loading overlay loads with its first use. */
-const overlays = onDemand(() => import("./kit/loading"));
-
-/** The loading overlay's operations on a page, drawn once its module is there (unless the page
- * has gone by then), in the order they were called. */
-function loadingOps(ctx: PageContext): LoadingOps {
-  let ops: LoadingOps | undefined;
-  const later =
-    (name: keyof LoadingOps) =>
-    (...args: unknown[]) =>
-      overlays.use(
-        ctx.guard((m: typeof import("./kit/loading")) =>
-          (ops ??= m.loadingOverlay(ctx.el))[name](...args),
-        ),
-      );
-  return {
-    loading: later("loading"),
-    delloading: later("delloading"),
-    addmotai: later("addmotai"),
-  };
-}
 
 /** The remote window's view loads with the first remote window. */
 const remoteViews = onDemand(() => import("./remoteWindow"));
@@ -39,56 +16,6 @@ const remoteViews = onDemand(() => import("./remoteWindow"));
 /** What a window shows in place of a page of the app: a remote page, or its view still loading. */
 interface RemoteShown {
   dispose(): void;
-}
-
-class PageHost {
-  ctx: PageContext | null = null;
-  instance: PageInstance | null = null;
-  started = false;
-  disposed = false;
-  private readonly queue: string[] = [];
-
-  constructor(
-    readonly pageName: string,
-    readonly el: HTMLElement,
-    /** Hears whether each call text ran an operation. */
-    private readonly heard: (text: string, ran: boolean) => void,
-  ) {}
-
-  /** Delivers a call text now, or after the start-up handler when the page is still loading. */
-  deliver(text: string): void {
-    if (this.disposed) return;
-    if (!this.started) this.queue.push(text);
-    else this.dispatch(text);
-  }
-
-  private dispatch(text: string): void {
-    const run = () => dispatchCall(this.instance?.ops, text);
-    this.heard(text, this.ctx ? this.ctx.task(run) : run());
-  }
-
-  run(factory: PageFactory | undefined, ctx: PageContext): void {
-    if (this.disposed) return;
-    this.ctx = ctx;
-    ctx.task(() => {
-      const own = (factory && factory(ctx)) || {};
-      // the screen kit's loading overlay is offered to every screen; the page's own ops win
-      this.instance = { ...own, ops: { ...loadingOps(ctx), ...own.ops } };
-      this.instance.start?.();
-    });
-    this.started = true;
-    for (const text of this.queue.splice(0)) {
-      if (this.disposed) break;
-      this.dispatch(text);
-    }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.queue.length = 0;
-    this.ctx?.dispose();
-    this.el.remove();
-  }
 }
 
 class Popover {
