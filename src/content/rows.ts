@@ -48,7 +48,6 @@ function row(rec: InfoRecord, o: RowOptions): TemplateResult {
           ? html`<img
               class="news-img"
               alt=""
-              loading="lazy"
               .src=${safePicture(address) ?? DEFAULT_PICTURE}
               @error=${fallBack}
             />`
