@@ -2,7 +2,7 @@
 // rows on its own, and the app's first frame replaces that paint without a visible change.
 import crypto from "node:crypto";
 import { test, expect, type Page } from "@playwright/test";
-import { contentOf, openApp, tabButton } from "./support";
+import { contentOf, detailWin, openApp, rootWin, tabButton } from "./support";
 
 const EARLY = '.phone[data-early=""]';
 const APP = ".phone:not([data-early])";
@@ -135,5 +135,26 @@ test.describe("start before the start script", () => {
     await openApp(page);
     await expect(contentOf(page).locator(".news-title").first()).toBeVisible();
     expect(refused).toEqual([]);
+  });
+
+  test("the header heights the windows are drawn with, without measuring, are the painted ones", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const below = async (win: ReturnType<typeof rootWin>) => {
+      const header = (await win.locator(".hdr").boundingBox())!;
+      const screen = (await win.locator(".popover").boundingBox())!;
+      return [Math.round(header.y + header.height), Math.round(screen.y)];
+    };
+    const row = (await rootWin(page).locator(".hdr-row").boundingBox())!;
+    expect(await page.evaluate(() => localStorage.getItem("elmora:herderHeight"))).toBe(
+      String(Math.round(row.height)),
+    );
+    const [rootHeader, rootScreen] = await below(rootWin(page));
+    expect(rootScreen).toBe(rootHeader);
+    await contentOf(page).locator(".news-row").first().tap();
+    await expect(contentOf(page, "detailpage1").locator(".detail-title")).toBeVisible();
+    const [detailHeader, detailScreen] = await below(detailWin(page));
+    expect(detailScreen).toBe(detailHeader);
   });
 });
