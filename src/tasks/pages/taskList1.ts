@@ -490,13 +490,22 @@ export default definePage((ctx) => {
     </li>`;
   }
 
+  /** What a card draws besides its record: its report list, mark and replies, and the editor on
+   * it with what it holds (its choice and picture change in place). */
+  function drawnWith(r: InfoRecord): unknown[] {
+    const id = r.DividedTaskID ?? "";
+    const e = editor && editor.cardId === id ? editor : null;
+    const busy = reporting || sending.active;
+    return [reports.get(id), marks.get(id), replies.get(id), e, e?.progress, e?.picture, e && busy];
+  }
+
   ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
       mode === "cards"
-        ? cardListView("tc", generation, paging.rows, card)
-        : cardListView("tc", generation, paging.rows, sentRow, "tc-sent-list"),
+        ? cardListView("tc", generation, paging.blocks, card, "", drawnWith)
+        : cardListView("tc", generation, paging.blocks, sentRow, "tc-sent-list"),
     );
   }
 
