@@ -89,6 +89,8 @@ export interface MapPlace {
 /** The device backend of map views (the browser's, or a fake in screen tests). */
 export interface MapViews {
   create(place: MapPlace): MapView;
+  /** Starts what a first open will wait for: the drawing and the tile under a centre. */
+  preload?(settings: Readonly<Settings>, centre: MapPosition): void;
 }
 
 /** A window-relative area in px. */
@@ -120,6 +122,40 @@ export function openMapView(ctx: PageContext): MapView {
     });
   ctx.onDispose(() => view.close());
   return view;
+}
+
+/**
+ * Starts, before a screen opens its map view, what the view's first open waits for: the drawing's
+ * module and the tile under the centre the view opens on, at the first zoom. A screen calls it on
+ * the tap that opens the map's screen, so both come while that screen loads and fixes the
+ * position.
+ */
+export function preloadMapView(ctx: PageContext, longitude: MapNumber, latitude: MapNumber): void {
+  const centre = position(longitude, latitude);
+  if (centre) (ctx.device.map ?? browserMapViews).preload?.(ctx.settings, centre);
+}
+
+/** The address of the tile under a position at a zoom, as the drawing asks for it (Web Mercator
+ * tiles of 256 px; `{s}` the subdomain of the tile's place, `{key}` the access key). */
+export function tileAddress(
+  template: string,
+  key: string,
+  at: MapPosition,
+  zoom = DEFAULT_ZOOM,
+): string {
+  const n = 2 ** zoom;
+  const lat = (Math.max(-85.0511, Math.min(85.0511, at.latitude)) * Math.PI) / 180;
+  const x = Math.floor(((at.longitude + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n);
+  const values: Record<string, string> = {
+    x: String(x),
+    y: String(y),
+    z: String(zoom),
+    s: "abc"[Math.abs(x + y) % 3]!,
+    r: "",
+    key,
+  };
+  return template.replace(/\{ *([\w_-]+) *\}/g, (all, name: string) => values[name] ?? all);
 }
 
 function windowLayer(ctx: PageContext): HTMLElement {
@@ -409,6 +445,16 @@ export class BrowserMapView implements MapView {
   }
 }
 
+/** The tile fetched ahead (the last one), held so that the drawing finds it loaded. */
+const tilesAhead: HTMLImageElement[] = [];
+
 export const browserMapViews: MapViews = {
   create: (place) => new BrowserMapView(place),
+  preload(settings, centre) {
+    loadLeafletSurface().catch(() => undefined);
+    if (!settings.mapTilesUrl) return;
+    const tile = new Image();
+    tile.src = tileAddress(settings.mapTilesUrl, settings.mapKey, centre);
+    tilesAhead.splice(0, tilesAhead.length, tile);
+  },
 };

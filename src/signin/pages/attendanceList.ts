@@ -9,7 +9,9 @@ import { getNowDate1 as nowDate1, tapDayText, tipDialog } from "../../frame/api"
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
+import { preloadMapView } from "../../platform/map";
 import { DETAIL_KIND, RESULT_SUCCESS, type AttendanceRecord } from "../records";
+import { MAP_CENTRE } from "../myPosition";
 import "../signin.css";
 
 export const DAY_FAILURE_TEXT = "网络连接错误，请重试!";
@@ -117,6 +119,8 @@ export default definePage((ctx) => {
   }
 
   function openOccurrence(id: string): void {
+    // the detail's map starts loading with the tap, beside the detail's own module
+    preloadMapView(ctx, MAP_CENTRE.longitude, MAP_CENTRE.latitude);
     store.set(STORE_KEYS.attendanceDetailID, String(id));
     ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
   }
