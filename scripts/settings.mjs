@@ -1,6 +1,7 @@
 // Settings of the app from environment variables, written into the start page at build time
 // (Vite plugin) and again when the stand-in server serves it. Unset values point at paths on the
 // page's own origin, where the stand-in server answers.
+import { createHash } from "node:crypto";
 
 /** @type {Record<string, string>} setting name -> environment variable */
 export const SETTING_VARS = {
@@ -53,7 +54,24 @@ function frameSource(address) {
   return originOf(address) ?? "'none'";
 }
 
-export function contentSecurityPolicy(values) {
+/**
+ * The policy sources of the page's inline scripts that run (the early paint of the start): each
+ * one's SHA-256 over its exact text, so the policy admits those scripts and no other inline one.
+ * Data blocks (the settings block) do not run and need none.
+ */
+export function inlineScriptSources(html) {
+  const out = [];
+  for (const m of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
+    const attrs = m[1] ?? "";
+    if (/\ssrc\s*=/i.test(attrs)) continue;
+    const type = /\stype\s*=\s*"([^"]*)"/i.exec(attrs)?.[1]?.trim().toLowerCase() ?? "";
+    if (type !== "" && type !== "module" && !type.endsWith("javascript")) continue;
+    out.push(`'sha256-${createHash("sha256").update(m[2], "utf8").digest("base64")}'`);
+  }
+  return out;
+}
+
+export function contentSecurityPolicy(values, scriptSources = []) {
   const extra = new Set();
   for (const key of ADDRESSES) {
     const o = values[key] && originOf(values[key]);
@@ -62,7 +80,7 @@ export function contentSecurityPolicy(values) {
   const connect = ["'self'", ...extra].join(" ");
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptSources].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     `connect-src ${connect}`,
@@ -78,19 +96,19 @@ function escapeAttr(text) {
   return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 }
 
-/** Writes the settings block and the policy into the start page. */
+/** Writes the settings block and the policy into the start page; the policy admits the page's
+ * own inline scripts by their hashes. */
 export function applySettings(html, values) {
   const json = JSON.stringify(values).replace(/</g, "\\u003c");
-  return html
-    .replace(
-      /<script type="application\/json" id="elmora-settings">[\s\S]*?<\/script>/,
-      () => `<script type="application/json" id="elmora-settings">${json}</script>`,
-    )
-    .replace(
-      /<meta http-equiv="Content-Security-Policy" content="[^"]*"\s*\/?>/,
-      () =>
-        `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(contentSecurityPolicy(values))}">`,
-    );
+  const withSettings = html.replace(
+    /<script type="application\/json" id="elmora-settings">[\s\S]*?<\/script>/,
+    () => `<script type="application/json" id="elmora-settings">${json}</script>`,
+  );
+  const policy = contentSecurityPolicy(values, inlineScriptSources(withSettings));
+  return withSettings.replace(
+    /<meta http-equiv="Content-Security-Policy" content="[^"]*"\s*\/?>/,
+    () => `<meta http-equiv="Content-Security-Policy" content="${escapeAttr(policy)}">`,
+  );
 }
 
 /** Vite plugin: the build's start page carries the settings of the build's environment. */

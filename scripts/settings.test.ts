@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { applySettings, settingsFromEnv } from "./settings.mjs";
+import { createHash } from "node:crypto";
+import { applySettings, inlineScriptSources, settingsFromEnv } from "./settings.mjs";
 import { loadSettings } from "../src/platform/settings";
 
 const PAGE =
@@ -68,5 +69,24 @@ describe("settings from the environment", () => {
     expect(html).toContain("img-src 'self' data: blob: http: https:;");
     expect(html).toContain("script-src 'self';");
     expect(html).not.toContain("tiles.example.org;");
+  });
+});
+
+describe("the start page's inline script", () => {
+  it("is admitted by its hash, and no other inline script is", async () => {
+    const page = readFileSync("index.html", "utf8");
+    const script = /<script>([\s\S]*?)<\/script>/.exec(page)![1]!;
+    const digest = createHash("sha256").update(script, "utf8").digest("base64");
+    for (const env of [{}, { ELMORA_API_URL: "https://api.example.org/default.aspx" }]) {
+      const policy = /Content-Security-Policy" content="([^"]*)"/.exec(
+        applySettings(page, settingsFromEnv(env)),
+      )![1]!;
+      const scripts = /script-src ([^;]*)/.exec(policy.replace(/&#39;|&apos;/g, "'"))![1]!;
+      expect(scripts.split(" ")).toEqual(["'self'", `'sha256-${digest}'`]);
+    }
+    // a changed script is no longer admitted
+    const changed = applySettings(page.replace(script, script + " "), {});
+    expect(changed).not.toContain(digest);
+    expect(inlineScriptSources(PAGE)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The rows of the news and notice lists: a picture row (picture at the left) or a text row, each
 // with its title, summary and date, cut by the screen's own table; and the no-data row.
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { cut, type CutRule } from "../frame/cut";
 import { NO_DATA_TEXT, type ListRow, type RowBlock } from "../frame/paging";
 import { drawBlocks } from "../frame/rowBlocks";
@@ -29,40 +29,62 @@ export interface RowOptions {
 /** A picture that failed to load shows the app's own placeholder picture instead. */
 export function fallBack(e: Event): void {
   const img = e.target as HTMLImageElement;
-  if (!img.src.endsWith(DEFAULT_PICTURE)) img.src = DEFAULT_PICTURE;
+  if (img instanceof HTMLImageElement && !img.src.endsWith(DEFAULT_PICTURE))
+    img.src = DEFAULT_PICTURE;
 }
+const PICTURE_FAILED = { handleEvent: fallBack, capture: true };
 
+// A row sets as little as it can: its kind and its title's colour pick one of four templates whose
+// classes are static, so a drawn row writes its texts, its picture and its tap, and no attribute.
 function row(rec: InfoRecord, o: RowOptions): TemplateResult {
   const address = o.picture(rec) ?? "";
-  const withPicture = address !== "";
-  const title = cut(rec.Title, withPicture ? o.cuts.pictureTitle : o.cuts.textTitle);
-  const summary = cut(rec.textContent, withPicture ? o.cuts.pictureSummary : o.cuts.textSummary);
-  return html`<li>
-    <button
-      type="button"
-      class="news-row touch ${withPicture ? "news-pic" : "news-text"}"
-      @click=${() => o.open(rec)}
-    >
-      ${
-        withPicture
-          ? html`<img
-              class="news-img"
-              alt=""
-              loading="lazy"
-              .src=${safePicture(address) ?? DEFAULT_PICTURE}
-              @error=${fallBack}
-            />`
-          : nothing
-      }
-      <span class="news-body">
-        <span class="news-title ${rec.Status === "1" ? "" : "news-grey"}" elementtiming="row"
-          >${title}</span
-        >
-        <span class="news-summary">${summary}</span>
-        <span class="news-date">${rec.CreateDate ?? ""}</span>
-      </span>
-    </button>
-  </li>`;
+  const open = () => o.open(rec);
+  const date = rec.CreateDate ?? "";
+  if (address !== "") {
+    const src = safePicture(address) ?? DEFAULT_PICTURE;
+    const title = cut(rec.Title, o.cuts.pictureTitle);
+    const summary = cut(rec.textContent, o.cuts.pictureSummary);
+    return rec.Status === "1"
+      ? html`<li>
+          <button type="button" class="news-row touch news-pic" @click=${open}>
+            <img class="news-img" alt="" .src=${src} /><span class="news-body"
+              ><span class="news-title" elementtiming="row">${title}</span
+              ><span class="news-summary">${summary}</span
+              ><span class="news-date">${date}</span></span
+            >
+          </button>
+        </li>`
+      : html`<li>
+          <button type="button" class="news-row touch news-pic" @click=${open}>
+            <img class="news-img" alt="" .src=${src} /><span class="news-body"
+              ><span class="news-title news-grey" elementtiming="row">${title}</span
+              ><span class="news-summary">${summary}</span
+              ><span class="news-date">${date}</span></span
+            >
+          </button>
+        </li>`;
+  }
+  const title = cut(rec.Title, o.cuts.textTitle);
+  const summary = cut(rec.textContent, o.cuts.textSummary);
+  return rec.Status === "1"
+    ? html`<li>
+        <button type="button" class="news-row touch news-text" @click=${open}>
+          <span class="news-body"
+            ><span class="news-title" elementtiming="row">${title}</span
+            ><span class="news-summary">${summary}</span
+            ><span class="news-date">${date}</span></span
+          >
+        </button>
+      </li>`
+    : html`<li>
+        <button type="button" class="news-row touch news-text" @click=${open}>
+          <span class="news-body"
+            ><span class="news-title news-grey" elementtiming="row">${title}</span
+            ><span class="news-summary">${summary}</span
+            ><span class="news-date">${date}</span></span
+          >
+        </button>
+      </li>`;
 }
 
 function listRow(r: ListRow<InfoRecord>, o: RowOptions): TemplateResult {
@@ -72,7 +94,12 @@ function listRow(r: ListRow<InfoRecord>, o: RowOptions): TemplateResult {
 /** The list of rows as the paging protocol holds them: each block of rows is drawn once, when it
  * arrives, and skipped by every later render (an append draws only the new page). */
 export function rowList(blocks: readonly RowBlock<InfoRecord>[], o: RowOptions): TemplateResult {
-  return html`<ul class="news-list ${blocks.length > 1 ? "news-paged" : ""}">
+  // one listener for every row picture that fails (an error does not bubble: it is caught on its
+  // way down)
+  return html`<ul
+    class="news-list ${blocks.length > 1 ? "news-paged" : ""}"
+    @error=${PICTURE_FAILED}
+  >
     ${drawBlocks(blocks, (r) => listRow(r, o))}
   </ul>`;
 }

@@ -4,29 +4,37 @@
 // classes (`<prefix>-row`, `<prefix>-state-button` ...), which the screen's sheet and tests use.
 import { html, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { NO_DATA_TEXT, type ListRow } from "./paging";
+import { NO_DATA_TEXT, type ListRow, type RowBlock } from "./paging";
+import { drawBlocks } from "./rowBlocks";
 import "./cards.css";
 
+/** What a card's drawing reads besides its record (its open trail, its editor ...), as values
+ * compared by identity: the cards of a reply are drawn again only when one of them changed. */
+export type CardState<T> = (record: T) => readonly unknown[];
+
 /**
- * The screen and its list: the no-data row or one card a record. `generation` keys the list, so
- * a new page 1 draws fresh cards instead of reusing the old ones' elements.
+ * The screen and its list: the no-data row or one card a record, drawn block by block as the
+ * replies brought them (an append draws the new cards only; a card whose `cardState` changed
+ * draws its reply's cards again). `generation` keys the list, so a new page 1 draws fresh cards
+ * instead of reusing the old ones' elements.
  */
 export function cardListView<T>(
   prefix: string,
   generation: number,
-  rows: readonly ListRow<T>[],
+  blocks: readonly RowBlock<T>[],
   card: (record: T) => TemplateResult,
   listClass = "",
+  cardState?: CardState<T>,
 ): TemplateResult {
+  const noData = html`<li class="${prefix}-no-data">${NO_DATA_TEXT}</li>`;
+  const row = (r: ListRow<T>) => (r.kind === "noData" ? noData : card(r.record));
+  const stateOf =
+    cardState && ((r: ListRow<T>) => (r.kind === "noData" ? [] : cardState(r.record)));
   return html`<div class="card-screen ${prefix}-screen">
     ${keyed(
       generation,
       html`<ul class=${`card-list ${prefix}-list${listClass ? ` ${listClass}` : ""}`}>
-        ${rows.map((row) =>
-          row.kind === "noData"
-            ? html`<li class="${prefix}-no-data">${NO_DATA_TEXT}</li>`
-            : card(row.record),
-        )}
+        ${drawBlocks(blocks, row, stateOf)}
       </ul>`,
     )}
   </div>`;

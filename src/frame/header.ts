@@ -7,7 +7,7 @@ import "./header.css";
 
 export const LOGO = "images/header-logo.png";
 export const BACK_PICTURE = "images/back-jiantou.png";
-/** Height of the logo row where the page cannot measure it. */
+/** Height of the logo row, as header.css sets it (`.hdr-row`); the strip's below it. */
 export const LOGO_ROW_HEIGHT = 48;
 export const STRIP_HEIGHT = 55;
 export const BIND_DELAY_MS = 1000;
@@ -41,6 +41,12 @@ export interface HeaderModel {
 }
 
 export const EMPTY_HEADER: HeaderModel = { logo: false };
+
+/** The height header.css gives a header: its row (logo, title or a button), then its strip. */
+export function headerHeightOf(m: HeaderModel): number {
+  const row = m.logo || m.title || m.back || m.action ? LOGO_ROW_HEIGHT : 0;
+  return row + (m.strip ? STRIP_HEIGHT : 0);
+}
 
 export class HeaderControl {
   private current: HeaderModel = EMPTY_HEADER;

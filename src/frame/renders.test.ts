@@ -1,6 +1,6 @@
 // The frame draws once per task: at start, on a tab or sub-tab switch and on opening an article,
-// each page renders once (the root twice at start: once to measure its logo row), and each step
-// sends its requests in their order, with their keys.
+// each page renders once, and each step sends its requests in their order, with their keys.
+// Nothing reads the layout before the start's first frame has been painted.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp, type TestApp } from "../platform/testing/app";
 import { infoReply } from "../platform/testing/fakeHttp";
@@ -8,6 +8,48 @@ import { useFakeClock } from "../platform/testing/clock";
 import { recordRenders } from "../platform/testing/renders";
 
 let app: TestApp;
+
+/** Counts the calls that make the browser lay the page out (or compute its styles). */
+function countLayoutReads() {
+  const seen: string[] = [];
+  const members: [object, string][] = [
+    [Element.prototype, "getBoundingClientRect"],
+    [Element.prototype, "getClientRects"],
+    [window, "getComputedStyle"],
+    ...["offsetWidth", "offsetHeight", "offsetTop", "offsetLeft"].map(
+      (n) => [HTMLElement.prototype, n] as [object, string],
+    ),
+    ...["clientWidth", "clientHeight", "scrollWidth", "scrollHeight", "scrollTop"].map(
+      (n) => [Element.prototype, n] as [object, string],
+    ),
+  ];
+  for (const [target, name] of members) {
+    let owner: object | null = target;
+    while (owner && !Object.getOwnPropertyDescriptor(owner, name))
+      owner = Object.getPrototypeOf(owner);
+    const d = owner && Object.getOwnPropertyDescriptor(owner, name);
+    if (!d) continue;
+    if (typeof d.value === "function") {
+      const fn = d.value as (...a: unknown[]) => unknown;
+      vi.spyOn(target as Record<string, typeof fn>, name).mockImplementation(function (
+        this: unknown,
+        ...a: unknown[]
+      ) {
+        seen.push(name);
+        return fn.apply(this, a);
+      });
+    } else if (d.get) {
+      const get = d.get;
+      vi.spyOn(target as Record<string, unknown>, name, "get").mockImplementation(function (
+        this: unknown,
+      ) {
+        seen.push(name);
+        return get.call(this);
+      });
+    }
+  }
+  return { names: () => seen.splice(0) };
+}
 let clock: ReturnType<typeof useFakeClock>;
 let renders: string[];
 
@@ -45,10 +87,10 @@ afterEach(() => {
 });
 
 describe("one render per task", () => {
-  it("at start: the root measures its logo row and draws the tab once, home draws once", async () => {
+  it("at start: the root and home draw once each", async () => {
     app = await startTestApp({ stored: { main: CACHED } });
     expect(since()).toEqual({
-      renders: ["home", "index", "index"],
+      renders: ["home", "index"],
       queries: [
         `${HEADLINES}&requestPageNum=1&recordNumOfPage=4&searchContent=&HeadLineType=picshow`,
         `${HEADLINES}&requestPageNum=1&recordNumOfPage=10&searchContent=&HeadLineType=listshow`,
@@ -57,6 +99,18 @@ describe("one render per task", () => {
     // the cached rows are in that one drawing
     expect(app.page("root", "content").querySelector(".news-title")?.textContent).toBe("标题1");
     expect(app.store.get("herderHeight")).toBe("48");
+  });
+
+  it("reads no layout before the first frame is painted; then the root measures its logo row", async () => {
+    const reads = countLayoutReads();
+    app = await startTestApp({ stored: { main: CACHED } });
+    expect(reads.names()).toEqual([]);
+    expect(app.store.get("herderHeight")).toBe("48");
+    // the frame has been painted: the logo row is measured (here at 0 px: the height stays)
+    clock.advance(20);
+    expect(reads.names()).toEqual(["getBoundingClientRect"]);
+    expect(app.store.get("herderHeight")).toBe("48");
+    expect(since().renders).toEqual(["home", "index"]);
   });
 
   it("on a tab, a sub-tab and a return to 资讯, each page draws once", async () => {

@@ -187,6 +187,18 @@ export class PageContext {
     if (!this.dead) this.batch.now();
   }
 
+  /** Runs `fn` as a task of the page once the next frame has been painted (a frame, then a
+   * timer after it), for what measures the page without holding up its first paint. */
+  afterPaint(fn: () => void): void {
+    const frame =
+      typeof requestAnimationFrame === "function"
+        ? requestAnimationFrame
+        : (f: () => void) => setTimeout(f, 16);
+    frame(() => {
+      if (!this.dead) this.timers.setTimeout(fn, 0);
+    });
+  }
+
   listen<K extends keyof WindowEventMap>(
     target: Window,
     type: K,

@@ -40,6 +40,40 @@ export function openMapView(ctx: PageContext): MapView {
   return view;
 }
 
+/**
+ * Starts, before a screen opens its map view, what the view's first open waits for: the drawing's
+ * module and the tile under the centre the view opens on, at the first zoom. A screen calls it on
+ * the tap that opens the map's screen, so both come while that screen loads and fixes the
+ * position.
+ */
+export function preloadMapView(ctx: PageContext, longitude: MapNumber, latitude: MapNumber): void {
+  const centre = mapPosition(longitude, latitude);
+  if (centre) (ctx.device.map ?? browserMapViews).preload?.(ctx.settings, centre);
+}
+
+/** The address of the tile under a position at a zoom, as the drawing asks for it (Web Mercator
+ * tiles of 256 px; `{s}` the subdomain of the tile's place, `{key}` the access key). */
+export function tileAddress(
+  template: string,
+  key: string,
+  at: MapPosition,
+  zoom = DEFAULT_ZOOM,
+): string {
+  const n = 2 ** zoom;
+  const lat = (Math.max(-85.0511, Math.min(85.0511, at.latitude)) * Math.PI) / 180;
+  const x = Math.floor(((at.longitude + 180) / 360) * n);
+  const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n);
+  const values: Record<string, string> = {
+    x: String(x),
+    y: String(y),
+    z: String(zoom),
+    s: "abc"[Math.abs(x + y) % 3]!,
+    r: "",
+    key,
+  };
+  return template.replace(/\{ *([\w_-]+) *\}/g, (all, name: string) => values[name] ?? all);
+}
+
 function windowLayer(ctx: PageContext): HTMLElement {
   return ctx.el.closest<HTMLElement>(".win") ?? ctx.el;
 }
@@ -247,6 +281,16 @@ export class BrowserMapView implements MapView {
   }
 }
 
+/** The tile fetched ahead (the last one), held so that the drawing finds it loaded. */
+const tilesAhead: HTMLImageElement[] = [];
+
 export const browserMapViews: MapViews = {
   create: (place) => new BrowserMapView(place),
+  preload(settings, centre) {
+    loadLeafletSurface().catch(() => undefined);
+    if (!settings.mapTilesUrl) return;
+    const tile = new Image();
+    tile.src = tileAddress(settings.mapTilesUrl, settings.mapKey, centre);
+    tilesAhead.splice(0, tilesAhead.length, tile);
+  },
 };

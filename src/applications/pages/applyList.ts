@@ -265,8 +265,15 @@ export default definePage((ctx) => {
 
   ctx.drawWith(draw);
 
+  /** What a card draws besides its record: its mark, its history, and the editor on it. */
+  function drawnWith(rec: InfoRecord): unknown[] {
+    const id = rec.ID ?? "";
+    const mine = editor !== null && editor.id === id;
+    return [marks.get(id), histories.get(id), mine ? editor : null, mine && sending.active];
+  }
+
   function draw(): void {
-    ctx.render(cardListView("apv", generation, paging.rows, card));
+    ctx.render(cardListView("apv", generation, paging.blocks, card, "", drawnWith));
   }
 
   return {

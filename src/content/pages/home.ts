@@ -4,7 +4,7 @@ import { html, nothing } from "lit-html";
 import { createRef, ref } from "lit-html/directives/ref.js";
 import { definePage } from "../../platform/page";
 import type { Carousel } from "../../platform/contracts/carousel";
-import { createCarousel } from "../../platform/kit/carousel";
+import { onDemand } from "../../platform/onDemand";
 import { safePicture } from "../../platform/kit/picture";
 import { apiList, closeLoading, showLoading, type ApiArgs, type InfoRecord } from "../../frame/api";
 import { cut } from "../../frame/cut";
@@ -23,6 +23,10 @@ export const CAROUSEL_DELAY_MS = 1000;
 export const STEP_MS = 4000;
 /** The second slide stays longer. */
 export const SECOND_SLIDE_MS = 5000;
+
+/** The swipe carousel comes a second after the start: its module is not part of the first frame
+ * (it is asked for at start, so it is there by then). */
+const carousels = onDemand(() => import("../../platform/kit/carousel"));
 
 interface Slide {
   /** The headline's id; empty until the banner reply gives one. */
@@ -178,10 +182,15 @@ export default definePage((ctx) => {
       paging.setPageBounce(true, true);
       loadBanner();
       showCachedThenLoad();
+      carousels.load().catch(() => undefined);
       ctx.timers.setTimeout(() => {
-        if (!track.value) return;
-        carousel = createCarousel(ctx, track.value, { onMoveEnd: markShownSlide });
-        advance = ctx.timers.setTimeout(advanceBanner, STEP_MS);
+        carousels.use(
+          ctx.guard(({ createCarousel }) => {
+            if (!track.value) return;
+            carousel = createCarousel(ctx, track.value, { onMoveEnd: markShownSlide });
+            advance = ctx.timers.setTimeout(advanceBanner, STEP_MS);
+          }),
+        );
       }, CAROUSEL_DELAY_MS);
     },
     ops: {

@@ -62,6 +62,22 @@ describe("root window", () => {
     expect(app.store.get("_lanmu")).toBe("83D6B289-B3A6-41D1-B198-28E2D7F4DBAE");
   });
 
+  it("draws with the styled logo row height, and takes the painted one when it differs", async () => {
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      return new DOMRect(0, 0, 360, this.classList.contains("hdr-row") ? 60 : 0);
+    });
+    await start();
+    const header = () => root().querySelector<HTMLElement>(".hdr")!.style.height;
+    const top = () => app.page("root", "content").parentElement!.style.top;
+    expect([app.store.get("herderHeight"), header(), top()]).toEqual(["48", "103px", "103px"]);
+    vi.advanceTimersByTime(20);
+    expect([app.store.get("herderHeight"), header(), top()]).toEqual(["60", "115px", "115px"]);
+    tab("设置").click();
+    expect([header(), top()]).toEqual(["60px", "60px"]);
+  });
+
   it("binds the sub-tabs exactly 1000 ms after the header was built", async () => {
     await start();
     vi.advanceTimersByTime(999);

@@ -36,8 +36,8 @@ const START_SCREEN = NEWS[0]!.screen;
 export default definePage((ctx) => {
   const store = ctx.store;
   let logoRowHeight = 0;
-  /** The header's height; null while the start measures it (its own height, the logo row). */
-  let headerHeight: number | null = 0;
+  /** The header's height. */
+  let headerHeight = 0;
   let tabbar: { marked: TabIndex } | null = null;
   // a tab switch changes header, height and tab bar in several steps: the root draws once
   const draw = ctx.requestDraw;
@@ -47,7 +47,7 @@ export default definePage((ctx) => {
   function drawFrame(): void {
     ctx.render(
       html`<div class="frame">
-        <header class="hdr" style=${headerHeight === null ? nothing : `height:${headerHeight}px`}>
+        <header class="hdr" style=${`height:${headerHeight}px`}>
           ${headerTemplate(header.model)}
         </header>
         ${tabbar ? tabbarTemplate(tabbar.marked, (i) => ctx.task(() => tapTab(i))) : nothing}
@@ -61,7 +61,7 @@ export default definePage((ctx) => {
   }
 
   function rect() {
-    return { x: 0, y: headerHeight ?? 0, bottom: tabbar ? TABBAR_HEIGHT : 0 };
+    return { x: 0, y: headerHeight, bottom: tabbar ? TABBAR_HEIGHT : 0 };
   }
 
   /** Away from the start screen the root holds a place in the back stack. */
@@ -198,21 +198,31 @@ export default definePage((ctx) => {
     ctx.windows.open("detailpage1", "publicDetails");
   }
 
+  /** The logo row as painted; a height other than the one the frame was drawn with is taken,
+   * stored, and the header and the screen below it follow. */
+  function measureLogoRow(): void {
+    const row = ctx.el.querySelector(".hdr-row");
+    const measured = row ? Math.round(row.getBoundingClientRect().height) : 0;
+    if (!measured || measured === logoRowHeight) return;
+    const strip = headerHeight - logoRowHeight;
+    logoRowHeight = measured;
+    store.set(STORE_KEYS.herderHeight, String(measured));
+    if (headerHeight > 0) setHeight(measured + Math.max(0, strip));
+    relayout();
+  }
+
   function relayout(): void {
     ctx.windows.layoutPopover("content", rect());
   }
 
   return {
     start() {
-      // the header with its logo row alone, at its own height, is drawn to be measured; the tab
-      // that follows draws the frame once more
-      headerHeight = null;
-      header.write({ logo: true });
-      ctx.flushDraw();
-      const measured = ctx.el.querySelector(".hdr")?.getBoundingClientRect().height ?? 0;
-      logoRowHeight = Math.round(measured) || LOGO_ROW_HEIGHT;
+      // the logo row's height is fixed by the header's style: the first frame is drawn with it,
+      // and no layout is read before that frame; once it is painted, the row is measured and a
+      // different height (a changed style) is taken and stored instead
+      logoRowHeight = LOGO_ROW_HEIGHT;
       store.set(STORE_KEYS.herderHeight, String(logoRowHeight));
-      headerHeight = logoRowHeight;
+      ctx.afterPaint(measureLogoRow);
       loadContent("shouye");
       store.set(STORE_KEYS.mobileArea, "");
       ctx.listen(window, "resize", relayout);

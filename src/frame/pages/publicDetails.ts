@@ -7,6 +7,7 @@ import {
   HeaderControl,
   headerTemplate,
   BACK_PICTURE,
+  headerHeightOf,
   type HeaderButton,
   type HeaderModel,
 } from "../header";
@@ -96,7 +97,6 @@ export default definePage((ctx) => {
   // a header is emptied, then written: the window draws it once, when it is measured
   ctx.drawWith(drawHeader);
   const header = new HeaderControl(ctx);
-  let headerEl: HTMLElement | null = null;
 
   function drawHeader(): void {
     ctx.render(
@@ -104,18 +104,13 @@ export default definePage((ctx) => {
         <header class="hdr">${headerTemplate(header.model)}</header>
       </div>`,
     );
-    headerEl = ctx.el.querySelector(".hdr");
-  }
-
-  function headerHeight(): number {
-    const h = headerEl?.getBoundingClientRect().height ?? 0;
-    return Math.round(h) || (header.model.logo || header.model.back ? 48 : 0);
   }
 
   function loadScreen(screen: string): void {
     if (NOT_SCREENS.has(screen)) return;
-    ctx.flushDraw();
-    ctx.windows.openPopover("content", screen, { x: 0, y: headerHeight() });
+    // the header's height follows from what it holds (header.css): nothing is measured, so the
+    // window draws once, after the task, with its screen in place
+    ctx.windows.openPopover("content", screen, { x: 0, y: headerHeightOf(header.model) });
   }
 
   const back = (run: (() => void) | null): HeaderButton => ({

@@ -76,6 +76,12 @@ export class FakeMapView implements MapView {
 
 export class FakeMapViews implements MapViews {
   readonly views: FakeMapView[] = [];
+  /** The centres preloaded, as [longitude, latitude]. */
+  readonly preloads: [number, number][] = [];
+
+  preload(_settings: unknown, centre: { longitude: number; latitude: number }): void {
+    this.preloads.push([centre.longitude, centre.latitude]);
+  }
 
   create(place: MapPlace): FakeMapView {
     const view = new FakeMapView(place);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MAP_CENTRE } from "../myPosition";
 import { startTestApp, type TestApp } from "../../platform/testing/app";
 import { infoReply } from "../../platform/testing/fakeHttp";
 import { useFakeClock } from "../../platform/testing/clock";
@@ -183,6 +184,8 @@ describe("attendanceList", () => {
     const reply = infoReply([rec(1), rec(2)]);
     await days()[0]!.reply(reply);
     screen().querySelectorAll<HTMLElement>(".att-row")[1]!.click();
+    // the map starts loading with the tap, on the centre the detail's map opens on
+    expect(app.map.preloads).toEqual([[Number(MAP_CENTRE.longitude), Number(MAP_CENTRE.latitude)]]);
     await app.settle();
     expect(app.store.get("attendanceDetailID")).toBe("D2");
     expect(app.store.get("attendanceList")).toBe(reply);

@@ -12,7 +12,9 @@ import { DAY_CAL_AREA, DayCalendar } from "../../frame/dayCalendar";
 import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
+import { preloadMapView } from "../../platform/map";
 import { DETAIL_KIND, RESULT_SUCCESS, type AttendanceRecord } from "../records";
+import { MAP_CENTRE } from "../myPosition";
 import "../signin.css";
 
 export const STATE_PICTURES = {
@@ -125,6 +127,8 @@ export default definePage((ctx) => {
   }
 
   function openOccurrence(id: unknown): void {
+    // the detail's map starts loading with the tap, beside the detail's own module
+    preloadMapView(ctx, MAP_CENTRE.longitude, MAP_CENTRE.latitude);
     store.set(STORE_KEYS.attendanceDetailID, asText(id));
     ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
   }

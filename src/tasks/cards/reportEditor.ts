@@ -96,6 +96,13 @@ export class ReportEditor {
     );
   }
 
+  /** What the editor on a card draws from, compared by identity: the card's cards are drawn
+   * again only when one of these changed (its choice and picture change in place). */
+  drawnOn(cardId: string): readonly unknown[] {
+    const e = this.editor;
+    return e && e.cardId === cardId ? [e, e.progress, e.picture, this.busy] : [null];
+  }
+
   private get busy(): boolean {
     return this.reporting || this.sending.active;
   }

@@ -175,16 +175,23 @@ export default definePage((ctx) => {
     );
   }
 
+  /** What a card draws besides its record: its report list, mark and replies, and the editor on
+   * it with what it holds. */
+  function drawnWith(r: InfoRecord): unknown[] {
+    const id = r.DividedTaskID ?? "";
+    return [state.reportsOf(id), state.markOf(r), state.repliesOf(id), ...editor.drawnOn(id)];
+  }
+
   ctx.drawWith(draw);
 
   function draw(): void {
     ctx.render(
       state.mode === "cards"
-        ? cardListView("tc", state.generation, paging.rows, card)
+        ? cardListView("tc", state.generation, paging.blocks, card, "", drawnWith)
         : cardListView(
             "tc",
             state.generation,
-            paging.rows,
+            paging.blocks,
             (r) =>
               sentRow(
                 r,
