@@ -1,5 +1,6 @@
 // After a build: the gzipped size of every script chunk and of what the start loads
-// (the entry with its static imports). Fails when the start passes its budget.
+// (the entry and the app's script, with their static imports). Fails when the start passes its
+// budget.
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -23,7 +24,9 @@ function closure(keys) {
 }
 
 const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-const start = closure(entries);
+// the start page's entry loads the app's script (src/main.ts) once its early paint is shown, and
+// fetches it ahead: both count as the start
+const start = closure([...entries, ...Object.keys(manifest).filter((k) => k === "src/main.ts")]);
 const all = Object.values(manifest)
   .map((c) => c.file)
   .filter((f) => f.endsWith(".js"));
