@@ -1,8 +1,30 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
 import { settingsPlugin } from "./scripts/settings.mjs";
 
+/** The start page fetches the app's script (src/main.ts, which src/start.ts imports once the
+ * early paint is painted) and its imports ahead, while the page is being parsed. */
+function preloadApp(): Plugin {
+  return {
+    name: "elmora-preload-app",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith("/src/main.ts"));
+        if (!app || !ctx.chunk?.dynamicImports.includes(app.fileName)) return [];
+        const own = ctx.chunk.fileName;
+        return [app.fileName, ...app.imports.filter((f) => f !== own)].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [settingsPlugin()],
+  plugins: [settingsPlugin(), preloadApp()],
   build: {
     target: "es2022",
     outDir: "dist",

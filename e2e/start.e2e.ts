@@ -4,7 +4,7 @@ import crypto from "node:crypto";
 import { test, expect, type Page } from "@playwright/test";
 import { contentOf, detailWin, openApp, rootWin, tabButton } from "./support";
 
-const EARLY = '.phone[data-early=""]';
+const EARLY = ".phone[data-early]";
 const APP = ".phone:not([data-early])";
 
 /** Holds the start script back until `release` is called; the business API stays unanswered. */
@@ -100,6 +100,26 @@ test.describe("start before the start script", () => {
     expect(await layout(page, APP)).toEqual(early);
     const after = await page.screenshot({ style: ".dlg-toast { visibility: hidden }" });
     expect(await pixelsApart(page, before, after)).toBe(0);
+  });
+
+  test("the start's requests go out once each, in the home's order, sent by the start page", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/default.aspx")) asked.push(new URL(r.url()).search);
+    });
+    await openApp(page);
+    await expect(contentOf(page).locator(".news-title").first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const start = "?method=getgeneralheadlinemsglist&Gnum=134&mobileNum=&requestPageNum=1";
+    expect(asked).toEqual([
+      `${start}&recordNumOfPage=4&searchContent=&HeadLineType=picshow`,
+      `${start}&recordNumOfPage=10&searchContent=&HeadLineType=listshow`,
+    ]);
+    // the app showed their replies: the banner's captions and the page stored as "main"
+    await expect(contentOf(page).locator(".slide-caption").first()).not.toBeEmpty();
+    expect(await page.evaluate(() => localStorage.getItem("elmora:main"))).toContain('"info"');
   });
 
   test("after 清除缓存 the start paints no rows", async ({ page }) => {

@@ -45,17 +45,24 @@ export function valueOf(r: LoggedRequest, key: string): string | undefined {
 export const standinPicture = (name: string) =>
   fileURLToPath(new URL(`../standin/data/pictures/${name}`, import.meta.url));
 
+/** The app's own drawing: the start page paints the start before the app's script runs (its
+ * phone frame marked data-early, nothing bound), and the app then replaces it. */
+export const APP_PHONE = ".phone:not([data-early])";
+
 /** Opens the app afresh and waits for the root window. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.locator('.win[data-window="root"] .tabbar')).toBeVisible();
+  await expect(rootWin(page).locator(".tabbar")).toBeVisible();
 }
 
-export const rootWin = (page: Page) => page.locator('.win[data-window="root"]');
-export const detailWin = (page: Page) => page.locator('.win[data-window="detailpage1"]');
+export const rootWin = (page: Page) => page.locator(`${APP_PHONE} > .win[data-window="root"]`);
+export const detailWin = (page: Page) =>
+  page.locator(`${APP_PHONE} > .win[data-window="detailpage1"]`);
 /** The page shown in a window's popover "content". */
 export const contentOf = (page: Page, win = "root") =>
-  page.locator(`.win[data-window="${win}"] .popover[data-popover="content"] > .page`);
+  page.locator(
+    `${APP_PHONE} > .win[data-window="${win}"] .popover[data-popover="content"] > .page`,
+  );
 export const subTab = (page: Page, label: string) =>
   rootWin(page).locator(".hdr-cell", { hasText: label });
 export const tabButton = (page: Page, label: string) =>

@@ -1,5 +1,5 @@
-// After a build: the gzipped size of every script chunk, of what the start loads (the entry with
-// its static imports) and of what each module loaded on demand adds to it. Fails when one of them
+// After a build: the gzipped size of every script chunk, of what the start loads (the entry and the
+// app's script it loads once the early paint is shown, with their static imports) and of what each module loaded on demand adds to it. Fails when one of them
 // passes its budget.
 import path from "node:path";
 import { buildSizes, overBudget } from "./sizes.mjs";
@@ -38,7 +38,7 @@ const BUDGETS = {
   otherLazyKb: 2.5,
 };
 
-const sizes = buildSizes(path.resolve("dist"));
+const sizes = buildSizes(path.resolve("dist"), ["src/main.ts"]);
 const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1) + " KB";
 
 console.log("script chunks (gzipped):");

@@ -10,8 +10,12 @@ import zlib from "node:zlib";
  * @typedef {{ files: string[], bytes: number }} Group
  */
 
-/** @param {string} dist */
-export function buildSizes(dist) {
+/**
+ * @param {string} dist
+ * @param {string[]} [startModules] modules the start loads besides the entry (the app's script,
+ *   which the start page loads once its early paint is shown)
+ */
+export function buildSizes(dist, startModules = []) {
   /** @type {Record<string, ManifestChunk>} */
   const manifest = JSON.parse(fs.readFileSync(path.join(dist, ".vite", "manifest.json"), "utf8"));
   /** @type {Map<string, number>} */
@@ -42,7 +46,9 @@ export function buildSizes(dist) {
   const group = (files) => ({ files, bytes: files.reduce((n, f) => n + gz(f), 0) });
 
   const keys = Object.keys(manifest);
-  const start = group(closure(keys.filter((k) => manifest[k]?.isEntry)));
+  const start = group(
+    closure(keys.filter((k) => manifest[k]?.isEntry || startModules.includes(k))),
+  );
   /** What opening each module loaded on demand costs: its chunk and what it imports that the
    * start has not loaded. @type {Map<string, Group>} */
   const lazy = new Map();

@@ -1,19 +1,28 @@
 // The start page paints the start before the start script has loaded: the frame of the 资讯 home
 // and the rows of the cached headline page. The app then replaces it with its own first drawing,
 // which must be the same elements with the same classes and texts, or the screen would change.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startTestApp } from "./platform/testing/app";
 import { useFakeClock } from "./platform/testing/clock";
+import { defaultSettings, loadSettings, setSettings } from "./platform/settings";
+import { applySettings } from "../scripts/settings.mjs";
 // the start page as it is written (before the build fills its settings block and policy)
 import PAGE from "../index.html?raw";
 
 /** The page's one inline script that runs (the settings block is data). */
 const EARLY_SCRIPT = /<script>([\s\S]*?)<\/script>/.exec(PAGE)![1]!;
 
-/** The start page's body as the browser has it before the start script runs. */
-function paintEarly(main: string | null): HTMLElement {
-  const body = new DOMParser().parseFromString(PAGE, "text/html").body;
-  document.body.innerHTML = body.innerHTML;
+/** The start page's body as the browser has it before the start script runs (its requests go to
+ * `fetch`, here a stand-in that records them). */
+function paintEarly(
+  main: string | null,
+  page = PAGE,
+  fetch: (url: string, init: RequestInit) => Promise<Response> = () => new Promise(() => {}),
+) {
+  vi.stubGlobal("fetch", fetch);
+  const doc = new DOMParser().parseFromString(page, "text/html");
+  document.head.innerHTML = doc.getElementById("elmora-settings")!.outerHTML;
+  document.body.innerHTML = doc.body.innerHTML;
   localStorage.clear();
   if (main !== null) localStorage.setItem("elmora:main", main);
   // the page's own script, run as the browser runs it at that point of the page
@@ -74,7 +83,11 @@ let clock: ReturnType<typeof useFakeClock>;
 beforeEach(() => {
   clock = useFakeClock(new Date(2024, 4, 1, 8, 0, 0));
 });
-afterEach(() => clock.restore());
+afterEach(() => {
+  clock.restore();
+  vi.unstubAllGlobals();
+  setSettings(defaultSettings);
+});
 
 describe("the early paint of the start", () => {
   it.each([
@@ -128,5 +141,45 @@ describe("the early paint of the start", () => {
     expect(app.querySelectorAll("script, .news-list img")).toHaveLength(0);
     expect(app.querySelector(".news-title")!.textContent).toBe("<img src=x onerro");
     expect(app.querySelector(".news-summary")!.textContent).toBe("<script>x</script>");
+  });
+
+  it.each([
+    ["the stand-in's own address", {}],
+    ["a configured business API", { apiUrl: "https://api.example.org:9000/default.aspx" }],
+  ])("sends the start's two requests as the app sends them: %s", async (_, values) => {
+    const fetch = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>(() => {}));
+    paintEarly(null, applySettings(PAGE, values), fetch);
+    const early = fetch.mock.calls.map(([url, init]) => [url, init]);
+    loadSettings(document);
+    const app = await startTestApp();
+    expect(early.map(([url]) => url)).toEqual(app.http.requests.map((r) => r.url));
+    expect(early.map(([, init]) => init)).toEqual(
+      app.http.requests.map((r) => ({ method: r.method, credentials: "omit", cache: "no-store" })),
+    );
+    expect(early).toHaveLength(2);
+  });
+
+  it.each([
+    ["with no cached page, drawn as the app draws it", null, "新的"],
+    ["over the cached page, left to the app", infoReply([row({ Title: "旧的" })]), "旧的"],
+  ])("a first page that comes before the app: %s", async (_, main, shown) => {
+    const fresh = infoReply([row({ Title: "新的", HeadLinePicUrl: "/pics/n.png" }), row({})]);
+    let came = () => {};
+    const arrived = new Promise<void>((r) => (came = r));
+    const fetch = (url: string) => {
+      if (!url.includes("listshow")) return new Promise<Response>(() => {});
+      setTimeout(came, 0);
+      return Promise.resolve(new Response(fresh));
+    };
+    const early = paintEarly(main, PAGE, fetch);
+    clock.advance(1);
+    await arrived;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(early.querySelector(".news-title")!.textContent).toBe(shown);
+    if (main !== null) return;
+    const painted = drawn(early);
+    const app = await startTestApp();
+    await app.http.of("getgeneralheadlinemsglist")[1]!.reply(fresh);
+    expect(drawn(document.getElementById("app")!)).toEqual(painted);
   });
 });

@@ -23,6 +23,8 @@ export const container = boot({
   device: { geolocation: browserGeolocation() },
   startPage: packageConfig.startPage,
 });
+// the start has taken the requests the start page sent ahead for it; none is taken later
+delete (window as { elmoraStartRequests?: unknown }).elmoraStartRequests;
 whenIdle(() => {
   void prefetchPages(registry);
   // there when a tap asks for the camera: the browser opens a file chooser only within the tap

@@ -14,8 +14,26 @@ export class HttpError extends Error implements HttpFailure {
   }
 }
 
+/** A request the start page sent ahead of the app (`index.html`), as the app sends it, with
+ * its reply as read there (`text` null: the reply could not be read). */
+interface StartRequest {
+  url: string;
+  reply: Promise<{ ok: boolean; status: number; text: string | null }>;
+}
+
+/** The start page's request of this address, taken once (by the first GET of it), or null. */
+function takeStartRequest(url: string): StartRequest["reply"] | null {
+  const list: unknown = (globalThis as { elmoraStartRequests?: unknown }).elmoraStartRequests;
+  if (!Array.isArray(list)) return null;
+  const i = list.findIndex((r: StartRequest | null) => r?.url === url);
+  return i < 0 ? null : (list.splice(i, 1)[0] as StartRequest).reply;
+}
+
 export const fetchBackend: HttpBackend = {
   async send(method, url, body, contentType) {
+    const early = method === "GET" ? takeStartRequest(url) : null;
+    // a reply that is there already is handed over within the task that asked for it
+    if (early) return early.then(readStartReply, (e: unknown) => Promise.reject(networkError(e)));
     let res: Response;
     try {
       res = await fetch(url, {
@@ -26,7 +44,7 @@ export const fetchBackend: HttpBackend = {
         cache: "no-store",
       });
     } catch (e) {
-      throw new HttpError(e instanceof Error ? e.message : "network error");
+      throw networkError(e);
     }
     const text = await res.text().catch(() => {
       throw new HttpError("reply not readable", res.status);
@@ -35,6 +53,15 @@ export const fetchBackend: HttpBackend = {
     return text;
   },
 };
+
+const networkError = (e: unknown) =>
+  new HttpError(e instanceof Error ? e.message : "network error");
+
+function readStartReply(r: Awaited<StartRequest["reply"]>): string {
+  if (r.text === null) throw new HttpError("reply not readable", r.status);
+  if (!r.ok) throw new HttpError(`HTTP ${r.status}`, r.status);
+  return r.text;
+}
 
 /** The form content type; the body is form-encoded by the caller. */
 export const FORM_TYPE = "application/x-www-form-urlencoded";
