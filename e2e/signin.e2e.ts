@@ -164,10 +164,9 @@ test.describe("sign-in detail with the phone's position", () => {
     await expect(contentOf(page)).toHaveAttribute("data-page", "attendanceList");
   });
 
-  test("a row's tap asks for the map's drawing and first tile while the detail's own module loads", async ({
+  test("the day list loads the map's drawing, and a row's tap asks for its first tile while the detail loads", async ({
     page,
   }) => {
-    await logInToSignIn(page, ZHANG_MING);
     const events: string[] = [];
     page.on("request", (r) => {
       if (/\/maptiles\?|\/assets\/mapLeaflet-/.test(r.url())) events.push(`asked ${r.url()}`);
@@ -175,16 +174,22 @@ test.describe("sign-in detail with the phone's position", () => {
     page.on("requestfinished", (r) => {
       if (/\/assets\/attendanceDetail-/.test(r.url())) events.push("detail module here");
     });
+    await logInToSignIn(page, ZHANG_MING);
+    await expect(contentOf(page).locator(".att-row").first()).toBeVisible();
+    await expect.poll(() => events.some((e) => /mapLeaflet-/.test(e))).toBe(true);
+    // no tile before a row is tapped
+    expect(events.filter((e) => /maptiles/.test(e))).toEqual([]);
+    events.push("tap");
     await contentOf(page).locator(".att-row", { hasText: "今日值班签到" }).tap();
     const mapView = detailWin(page).locator(".map-view");
     await expect(mapView.locator(".leaflet-tile-loaded").first()).toBeVisible();
     const shown = await mapView
       .locator(".leaflet-tile")
       .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
-    const here = events.indexOf("detail module here");
-    const before = events.slice(0, here);
-    expect(before.some((e) => /mapLeaflet-/.test(e))).toBe(true);
-    const first = before.find((e) => /maptiles/.test(e))?.slice("asked ".length);
+    const first = events
+      .slice(events.indexOf("tap"), events.indexOf("detail module here"))
+      .find((e) => /maptiles/.test(e))
+      ?.slice("asked ".length);
     // the tile asked for ahead is one the map shows, and the map did not ask for it again
     expect(shown).toContain(first);
     expect(events.filter((e) => e === `asked ${first}`)).toHaveLength(1);

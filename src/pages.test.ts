@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startTestApp } from "./platform/testing/app";
 import { infoReply } from "./platform/testing/fakeHttp";
-import { PREFETCHED_PAGES, prefetchPages } from "./pages";
+import { PREFETCHED_PAGES, TAB_SCREENS, prefetchPages } from "./pages";
 
 describe("pages loaded when the app is idle", () => {
   it("make the first article open in the tap's own task, like a later one", async () => {
@@ -19,5 +19,25 @@ describe("pages loaded when the app is idle", () => {
     expect(app.page("detailpage1").querySelector(".hdr-back")).not.toBeNull();
     expect(app.page("detailpage1", "content").dataset.page).toBe("detailPage");
     expect(app.http.last().query).toBe("method=GETINMSGDETAIL&id=h1");
+  });
+
+  it("make a first tab show its screen in the tap's own task", async () => {
+    const app = await startTestApp({ stored: { sLogin: "true", mobileNum: "13800000001" } });
+    expect(TAB_SCREENS.some((p) => app.registry.ready(p))).toBe(false);
+    await prefetchPages(app.registry);
+    expect(TAB_SCREENS.filter((p) => !app.registry.ready(p))).toEqual([]);
+    const tabs: [string, string][] = [
+      ["服务", "noticeMessage"],
+      ["学习", "taskList"],
+      ["设置", "option"],
+    ];
+    for (const [tab, screen] of tabs) {
+      [...app.page("root").querySelectorAll<HTMLElement>(".tab")]
+        .find((t) => t.textContent?.includes(tab))!
+        .click();
+      // no wait: the screen is there and drawn
+      expect(app.page("root", "content").dataset.page).toBe(screen);
+      expect(app.page("root", "content").childElementCount).toBeGreaterThan(0);
+    }
   });
 });

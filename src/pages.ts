@@ -15,13 +15,30 @@ const pageTable = onDemand(() => import("./pageTable").then((m) => m.PAGE_LOADER
  * opens as fast as a later one. */
 export const PREFETCHED_PAGES = ["publicDetails", "detailPage"] as const;
 
+/** The screens one tap away from the start (the tabs' and their strips' screens, and the login
+ * that 服务 and 学习 ask for): loaded after the pages above, so that a first tab or sub-tab shows its
+ * screen in the tap's own task, as a later one does. */
+export const TAB_SCREENS = [
+  "messagePage",
+  "mobileMessage",
+  "noticeMessage",
+  "selfMessageList",
+  "attendanceList",
+  "taskList",
+  "CoursesList",
+  "option",
+  "login",
+] as const;
+
 /** Loads the prefetched pages' modules and runs the article body's code once on a sample (the
- * sanitizer's first run is its slowest); a page that fails to load is loaded again when opened. */
-export function prefetchPages(registry: Registry): Promise<unknown> {
-  return Promise.allSettled([
+ * sanitizer's first run is its slowest), then the tab screens' modules; a page that fails to load
+ * is loaded again when opened. */
+export async function prefetchPages(registry: Registry): Promise<unknown> {
+  await Promise.allSettled([
     ...PREFETCHED_PAGES.map((name) => registry.load(name)),
     import("./content/detail").then((m) => m.warmUpBody()),
   ]);
+  return Promise.allSettled(TAB_SCREENS.map((name) => registry.load(name)));
 }
 
 export function registerAppPages(registry: Registry): void {

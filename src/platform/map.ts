@@ -42,13 +42,18 @@ export function openMapView(ctx: PageContext): MapView {
 
 /**
  * Starts, before a screen opens its map view, what the view's first open waits for: the drawing's
- * module and the tile under the centre the view opens on, at the first zoom. A screen calls it on
- * the tap that opens the map's screen, so both come while that screen loads and fixes the
- * position.
+ * module, and with a centre the tile under it at the first zoom (the tile server is asked only
+ * then). A screen calls it on the tap that opens the map's screen, so both come while that screen
+ * loads and fixes the position; without a centre, once the screen that leads there is shown.
  */
-export function preloadMapView(ctx: PageContext, longitude: MapNumber, latitude: MapNumber): void {
-  const centre = mapPosition(longitude, latitude);
-  if (centre) (ctx.device.map ?? browserMapViews).preload?.(ctx.settings, centre);
+export function preloadMapView(
+  ctx: PageContext,
+  longitude?: MapNumber,
+  latitude?: MapNumber,
+): void {
+  const centre = longitude === undefined ? null : mapPosition(longitude, latitude);
+  if (longitude !== undefined && !centre) return;
+  (ctx.device.map ?? browserMapViews).preload?.(ctx.settings, centre);
 }
 
 /** The address of the tile under a position at a zoom, as the drawing asks for it (Web Mercator
@@ -288,7 +293,7 @@ export const browserMapViews: MapViews = {
   create: (place) => new BrowserMapView(place),
   preload(settings, centre) {
     loadLeafletSurface().catch(() => undefined);
-    if (!settings.mapTilesUrl) return;
+    if (!centre || !settings.mapTilesUrl) return;
     const tile = new Image();
     tile.src = tileAddress(settings.mapTilesUrl, settings.mapKey, centre);
     tilesAhead.splice(0, tilesAhead.length, tile);

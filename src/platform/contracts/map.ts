@@ -87,8 +87,8 @@ export interface MapPlace {
 /** The device backend of map views (the browser's, or a fake in screen tests). */
 export interface MapViews {
   create(place: MapPlace): MapView;
-  /** Starts what a first open will wait for: the drawing and the tile under a centre. */
-  preload?(settings: Readonly<Settings>, centre: MapPosition): void;
+  /** Starts what a first open will wait for: the drawing, and the tile under a centre if given. */
+  preload?(settings: Readonly<Settings>, centre: MapPosition | null): void;
 }
 
 /** A window-relative area in px. */

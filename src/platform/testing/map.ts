@@ -76,11 +76,11 @@ export class FakeMapView implements MapView {
 
 export class FakeMapViews implements MapViews {
   readonly views: FakeMapView[] = [];
-  /** The centres preloaded, as [longitude, latitude]. */
-  readonly preloads: [number, number][] = [];
+  /** The preloads asked for: a centre as [longitude, latitude], or "drawing" (the drawing only). */
+  readonly preloads: ([number, number] | "drawing")[] = [];
 
-  preload(_settings: unknown, centre: { longitude: number; latitude: number }): void {
-    this.preloads.push([centre.longitude, centre.latitude]);
+  preload(_settings: unknown, centre: { longitude: number; latitude: number } | null): void {
+    this.preloads.push(centre ? [centre.longitude, centre.latitude] : "drawing");
   }
 
   create(place: MapPlace): FakeMapView {

@@ -183,9 +183,16 @@ describe("attendanceList", () => {
     await open();
     const reply = infoReply([rec(1), rec(2)]);
     await days()[0]!.reply(reply);
+    // the map's drawing loads once the rows are painted; its first tile with the tap, on the
+    // centre the detail's map opens on
+    expect(app.map.preloads).toEqual([]);
+    clock.advance(20);
+    expect(app.map.preloads).toEqual(["drawing"]);
     screen().querySelectorAll<HTMLElement>(".att-row")[1]!.click();
-    // the map starts loading with the tap, on the centre the detail's map opens on
-    expect(app.map.preloads).toEqual([[Number(MAP_CENTRE.longitude), Number(MAP_CENTRE.latitude)]]);
+    expect(app.map.preloads).toEqual([
+      "drawing",
+      [Number(MAP_CENTRE.longitude), Number(MAP_CENTRE.latitude)],
+    ]);
     await app.settle();
     expect(app.store.get("attendanceDetailID")).toBe("D2");
     expect(app.store.get("attendanceList")).toBe(reply);

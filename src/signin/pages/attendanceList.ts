@@ -116,7 +116,11 @@ export default definePage((ctx) => {
         ["dayTime", dayTime],
       ],
       loading: true,
-      shown: (text) => store.set(STORE_KEYS.attendanceList, text),
+      shown: (text) => {
+        store.set(STORE_KEYS.attendanceList, text);
+        // a row opens the detail's map: its drawing loads once the rows have been painted
+        ctx.afterPaint(() => preloadMapView(ctx));
+      },
       failed: () => tipDialog(ctx, FAILURE_TEXTS.attendanceList),
     });
   }
