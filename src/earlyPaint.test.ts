@@ -160,9 +160,9 @@ describe("the early paint of the start", () => {
   });
 
   it.each([
-    ["with no cached page, drawn as the app draws it", null, "新的"],
-    ["over the cached page, left to the app", infoReply([row({ Title: "旧的" })]), "旧的"],
-  ])("a first page that comes before the app: %s", async (_, main, shown) => {
+    ["with no cached page, no rows", null, []],
+    ["over the cached page, the cached rows", infoReply([row({ Title: "旧的" })]), ["旧的"]],
+  ])("a first page that comes before the app is left to it: %s", async (_, main, shown) => {
     const fresh = infoReply([row({ Title: "新的", HeadLinePicUrl: "/pics/n.png" }), row({})]);
     let came = () => {};
     const arrived = new Promise<void>((r) => (came = r));
@@ -175,11 +175,7 @@ describe("the early paint of the start", () => {
     clock.advance(1);
     await arrived;
     for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(early.querySelector(".news-title")!.textContent).toBe(shown);
-    if (main !== null) return;
-    const painted = drawn(early);
-    const app = await startTestApp();
-    await app.http.of("getgeneralheadlinemsglist")[1]!.reply(fresh);
-    expect(drawn(document.getElementById("app")!)).toEqual(painted);
+    const titles = () => [...early.querySelectorAll(".news-title")].map((t) => t.textContent);
+    expect(titles()).toEqual(shown);
   });
 });

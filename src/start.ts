@@ -12,20 +12,8 @@ import "./content/rows.css";
 import "./content/home.css";
 
 const loadApp = () => void import("./main");
-/** The early paint's drawings so far (it counts them). */
-const early = document.querySelector<HTMLElement>("#app > [data-early]");
-const drawings = () => early?.dataset.early ?? "";
 
-/** Loads the app once the early paint's last drawing has been painted and shown for a frame. */
-function whenShown(): void {
-  const seen = drawings();
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (drawings() === seen) setTimeout(loadApp, 0);
-      else whenShown();
-    }),
-  );
-}
-// a page out of sight paints no frame: it starts at once
+// the early paint is drawn by the time this runs (the page's inline script runs as it is parsed):
+// the app is evaluated once that paint has been presented, a frame later
 if (document.visibilityState === "hidden") loadApp();
-else whenShown();
+else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(loadApp, 0)));
