@@ -406,23 +406,25 @@ async function start(url, cached) {
       await page.evaluate(() => {
         for (const k of Object.keys(localStorage)) localStorage.removeItem(k);
       });
-    await throttle(page);
-    await page.goto(url, { waitUntil: "networkidle" });
-    await sleep(500);
-    return after(await read(page), "row", 0);
+    return await measuredStart(page, url);
   } finally {
     await context.close();
   }
+}
+
+/** Loads the start page with the CPU slowed down: the time to its first row. */
+async function measuredStart(page, url) {
+  await throttle(page);
+  await page.goto(url, { waitUntil: "networkidle" });
+  await sleep(500);
+  return after(await read(page), "row", 0);
 }
 
 /** A cold start: the first visit, with neither the browser's cache nor a store. */
 async function coldStart(url) {
   const { context, page } = await newPage({ cache: false });
   try {
-    await throttle(page);
-    await page.goto(url, { waitUntil: "networkidle" });
-    await sleep(500);
-    return after(await read(page), "row", 0);
+    return await measuredStart(page, url);
   } finally {
     await context.close();
   }
