@@ -21,6 +21,8 @@ export const STATE_PICTURES = {
   success: "images/u33_normal.png",
   other: "images/u35_normal.png",
 } as const;
+/** The pages a row's tap opens: the detail window's page and the sign-in detail screen. */
+const DETAIL_PAGES = ["publicDetails", "attendanceDetail"] as const;
 /** The pressed mark's class on a calendar cell. */
 export const PRESSED = "att-pressed";
 
@@ -118,8 +120,13 @@ export default definePage((ctx) => {
       loading: true,
       shown: (text) => {
         store.set(STORE_KEYS.attendanceList, text);
-        // a row opens the detail's map: its drawing loads once the rows have been painted
-        ctx.afterPaint(() => preloadMapView(ctx));
+        // a row opens the detail and its map: the detail window's and screen's modules and the
+        // map's drawing load once the rows have been painted, so that a row's tap shows the
+        // detail with its map within the tap's task
+        ctx.afterPaint(() => {
+          preloadMapView(ctx);
+          for (const page of DETAIL_PAGES) ctx.windows.prefetch(page);
+        });
       },
       failed: () => tipDialog(ctx, FAILURE_TEXTS.attendanceList),
     });
