@@ -169,7 +169,7 @@ test.describe("sign-in detail with the phone's position", () => {
   }) => {
     const asked: string[] = [];
     page.on("request", (r) => {
-      if (/\/maptiles\?|\/assets\/(mapLeaflet|attendanceDetail)-/.test(r.url()))
+      if (/\/maptiles\?|\/assets\/(mapLeaflet|attendanceDetail)-|\/images\//.test(r.url()))
         asked.push(r.url());
     });
     // the position asked for, and whether the map was drawn by then
@@ -187,7 +187,9 @@ test.describe("sign-in detail with the phone's position", () => {
     await expect(contentOf(page).locator(".att-row").first()).toBeVisible();
     await expect
       .poll(() =>
-        ["mapLeaflet-", "attendanceDetail-"].every((m) => asked.some((u) => u.includes(m))),
+        ["mapLeaflet-", "attendanceDetail-", "check-btn-c"].every((m) =>
+          asked.some((u) => u.includes(m)),
+        ),
       )
       .toBe(true);
     // no tile before a row is tapped
@@ -226,8 +228,8 @@ test.describe("sign-in detail with the phone's position", () => {
     // the tile asked for ahead is one the map shows, and the map did not ask for it again
     expect(atTap.tiles).toContain(first);
     expect(asked.filter((u) => u === first)).toHaveLength(1);
-    // the detail's module was not asked for again
-    expect(asked.slice(before).filter((u) => /attendanceDetail-/.test(u))).toEqual([]);
+    // neither the detail's module nor its pictures were asked for again
+    expect(asked.slice(before).filter((u) => /attendanceDetail-|\/images\//.test(u))).toEqual([]);
   });
 
   test("the map still shows the mark and the address when no tile loads", async ({ page }) => {
