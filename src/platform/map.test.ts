@@ -14,18 +14,17 @@ function stubSurface() {
   const drawn: { centre: string; zoom: number; marks: string[]; user: string | null }[] = [];
   let destroyed = 0;
   let created = 0;
-  const factory: SurfaceFactory = () => {
+  const draw = (s: MapState) =>
+    drawn.push({
+      centre: `${s.centre.longitude},${s.centre.latitude}`,
+      zoom: s.zoom,
+      marks: [...s.marks.values()].map((m) => `${m.id}@${m.longitude},${m.latitude}`),
+      user: s.user && `${s.user.longitude},${s.user.latitude}`,
+    });
+  const factory: SurfaceFactory = (_host, state) => {
     created++;
-    return {
-      update: (s: MapState) =>
-        drawn.push({
-          centre: `${s.centre.longitude},${s.centre.latitude}`,
-          zoom: s.zoom,
-          marks: [...s.marks.values()].map((m) => `${m.id}@${m.longitude},${m.latitude}`),
-          user: s.user && `${s.user.longitude},${s.user.latitude}`,
-        }),
-      destroy: () => destroyed++,
-    };
+    draw(state);
+    return { update: draw, destroy: () => destroyed++ };
   };
   return {
     source: surfaceSource(() => Promise.resolve(factory)),
@@ -205,7 +204,8 @@ describe("the browser map view", () => {
     await Promise.resolve();
     expect(order).toEqual(["position asked", "drawn"]);
     expect(surface.counts()).toEqual({ created: 1, destroyed: 0 });
-    expect(surface.last()).toMatchObject({ centre: "116.401,39.925", zoom: 15 });
+    // made with the state, and not drawn again
+    expect(surface.drawn).toEqual([{ centre: "116.401,39.925", zoom: 15, marks: [], user: null }]);
   });
 
   it("a view closed while its drawing loads never draws", async () => {

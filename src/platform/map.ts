@@ -220,8 +220,8 @@ export class BrowserMapView implements MapView {
   private draw(create: SurfaceFactory): void {
     if (this.closed || !this.host) return;
     const tilesUrl = this.place.settings.mapTilesUrl;
+    // the drawing shows the state it is made with
     this.surface = create(this.host, this.state, { tilesUrl, key: this.key });
-    this.redraw();
   }
 
   getCurrentLocation(): void {

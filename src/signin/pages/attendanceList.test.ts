@@ -249,7 +249,9 @@ describe("attendanceList and the sign-in detail", () => {
     clock.advance(20);
     await app.settle();
     screen().querySelectorAll<HTMLElement>(".att-row")[1]!.click();
-    // nothing awaited: the detail window's and screen's modules came with the day list
+    // no module awaited (the detail window's and screen's came with the day list): the detail
+    // opens in a microtask of the tap, once the first tile's request has left
+    await Promise.resolve();
     expect(app.page("detailpage1", "content").dataset.page).toBe("attendanceDetail");
     expect(app.page("detailpage1", "content").querySelector(".att-value")!.textContent).toBe(
       "签到2",

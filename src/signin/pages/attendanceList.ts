@@ -153,10 +153,15 @@ export default definePage((ctx) => {
   }
 
   function openOccurrence(id: unknown): void {
-    // the detail's map starts loading with the tap, beside the detail's own module
+    // the detail's first tile is asked for with the tap; a picture's request leaves at the first
+    // microtask after its address is set, so the detail opens in the one after it (same task)
     preloadMapView(ctx, MAP_CENTRE.longitude, MAP_CENTRE.latitude);
-    store.set(STORE_KEYS.attendanceDetailID, asText(id));
-    ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
+    queueMicrotask(
+      ctx.guard(() => {
+        store.set(STORE_KEYS.attendanceDetailID, asText(id));
+        ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
+      }),
+    );
   }
 
   function start(): void {
