@@ -1,14 +1,14 @@
-// Pictures loaded ahead of the screen that shows them, held (the set last asked for) so that the
+// Pictures loaded ahead of the screen that shows them, and held for the app's life, so that the
 // screen finds them in the document's memory and draws them without waiting on the network.
-const held: HTMLImageElement[] = [];
+const held = new Map<string, HTMLImageElement>();
 
-/** Loads pictures ahead of a screen that shows them; a later call replaces the set held. */
+/** Loads pictures ahead of a screen that shows them; a picture already held is not asked again. */
 export function loadPicturesAhead(addresses: readonly string[]): void {
   if (typeof Image === "undefined") return;
-  const pictures = addresses.map((address) => {
+  for (const address of addresses) {
+    if (held.has(address)) continue;
     const picture = new Image();
     picture.src = address;
-    return picture;
-  });
-  held.splice(0, held.length, ...pictures);
+    held.set(address, picture);
+  }
 }
