@@ -98,6 +98,8 @@ test("the map screen's view follows the turn; its button never lies under it", a
   await page.evaluate(() => window.windowCall("root", 'loadDetails("map1")'));
   await expect(contentOf(page, "detailpage1")).toHaveAttribute("data-page", "map");
   const mapView = detailWin(page).locator(".map-view");
+  // the view is placed by its drawing's styles, which load with the drawing
+  await expect(mapView).toHaveClass(/leaflet-container/);
   for (const size of TURNS) {
     await page.setViewportSize(size);
     await expect.poll(async () => (await mapView.boundingBox())?.width).toBe(size.width);

@@ -164,35 +164,72 @@ test.describe("sign-in detail with the phone's position", () => {
     await expect(contentOf(page)).toHaveAttribute("data-page", "attendanceList");
   });
 
-  test("the day list loads the map's drawing, and a row's tap asks for its first tile while the detail loads", async ({
+  test("the day list loads the detail's modules and the map's drawing; a row's tap draws the map within its own task, on the tile asked for ahead", async ({
     page,
   }) => {
-    const events: string[] = [];
+    const asked: string[] = [];
     page.on("request", (r) => {
-      if (/\/maptiles\?|\/assets\/mapLeaflet-/.test(r.url())) events.push(`asked ${r.url()}`);
+      if (/\/maptiles\?|\/assets\/(mapLeaflet|attendanceDetail)-|\/images\//.test(r.url()))
+        asked.push(r.url());
     });
-    page.on("requestfinished", (r) => {
-      if (/\/assets\/attendanceDetail-/.test(r.url())) events.push("detail module here");
+    // the position asked for, and whether the map was drawn by then
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      const w = window as unknown as { drawnWhenAsked: boolean[] };
+      w.drawnWhenAsked = [];
+      geo.getCurrentPosition = (...a) => {
+        w.drawnWhenAsked.push(document.querySelector(".leaflet-container") !== null);
+        ask(...a);
+      };
     });
     await logInToSignIn(page, ZHANG_MING);
     await expect(contentOf(page).locator(".att-row").first()).toBeVisible();
-    await expect.poll(() => events.some((e) => /mapLeaflet-/.test(e))).toBe(true);
+    await expect
+      .poll(() =>
+        ["mapLeaflet-", "attendanceDetail-", "check-btn-c"].every((m) =>
+          asked.some((u) => u.includes(m)),
+        ),
+      )
+      .toBe(true);
     // no tile before a row is tapped
-    expect(events.filter((e) => /maptiles/.test(e))).toEqual([]);
-    events.push("tap");
+    expect(asked.filter((u) => /maptiles/.test(u))).toEqual([]);
+    const before = asked.length;
+    // what the tap's task has done once its click has been handled (this listener comes last)
+    await page.evaluate(() =>
+      addEventListener(
+        "click",
+        () => {
+          const win = document.querySelector('.win[data-window="detailpage1"]');
+          (window as unknown as { atTap: unknown }).atTap = {
+            screen: win?.querySelector('[data-page="attendanceDetail"]') != null,
+            map: win?.querySelector(".map-view.leaflet-container") != null,
+            tiles: [...(win?.querySelectorAll<HTMLImageElement>(".leaflet-tile") ?? [])].map(
+              (t) => t.src,
+            ),
+            asked: (window as unknown as { drawnWhenAsked: boolean[] }).drawnWhenAsked,
+          };
+        },
+        { once: true },
+      ),
+    );
     await contentOf(page).locator(".att-row", { hasText: "今日值班签到" }).tap();
+    const atTap = (await page.evaluate(() => (window as unknown as { atTap: unknown }).atTap)) as {
+      screen: boolean;
+      map: boolean;
+      tiles: string[];
+      asked: boolean[];
+    };
+    // the screen and its map within the tap's task, the position asked before the map was drawn
+    expect(atTap).toMatchObject({ screen: true, map: true, asked: [false] });
     const mapView = detailWin(page).locator(".map-view");
     await expect(mapView.locator(".leaflet-tile-loaded").first()).toBeVisible();
-    const shown = await mapView
-      .locator(".leaflet-tile")
-      .evaluateAll((tiles) => tiles.map((t) => (t as HTMLImageElement).src));
-    const first = events
-      .slice(events.indexOf("tap"), events.indexOf("detail module here"))
-      .find((e) => /maptiles/.test(e))
-      ?.slice("asked ".length);
+    const first = asked.slice(before).find((u) => /maptiles/.test(u));
     // the tile asked for ahead is one the map shows, and the map did not ask for it again
-    expect(shown).toContain(first);
-    expect(events.filter((e) => e === `asked ${first}`)).toHaveLength(1);
+    expect(atTap.tiles).toContain(first);
+    expect(asked.filter((u) => u === first)).toHaveLength(1);
+    // neither the detail's module nor its pictures were asked for again
+    expect(asked.slice(before).filter((u) => /attendanceDetail-|\/images\//.test(u))).toEqual([]);
   });
 
   test("the map still shows the mark and the address when no tile loads", async ({ page }) => {

@@ -241,6 +241,14 @@ export class Container {
     }
   }
 
+  /** Loads a page's module ahead of its first open (a failed load is tried again then). */
+  prefetchPage(page: string): void {
+    if (this.registry.ready(page) || !this.registry.mayHave(page)) return;
+    const p = this.registry.load(page).catch(() => undefined);
+    this.pending.add(p);
+    void p.finally(() => this.pending.delete(p));
+  }
+
   private windowsFor(win: Win, host: PageHost, popover?: Popover): Windows {
     const mine = () => !host.disposed;
     return {
@@ -261,6 +269,9 @@ export class Container {
       },
       callPopover: (name, text) => {
         if (mine()) this.deliverTo(win.popovers.get(name)?.host, text, win.name, name);
+      },
+      prefetch: (page) => {
+        if (mine()) this.prefetchPage(page);
       },
       openPopover: (name, page, rect) => {
         if (mine() && this.find(win.name) === win) this.openPopover(win, name, page, rect);

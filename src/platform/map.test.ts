@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { MapPlace, MapState, SurfaceFactory } from "./contracts/map";
-import { BrowserMapView, openMapView } from "./map";
+import { BrowserMapView, openMapView, surfaceSource } from "./map";
 import { FakeHttp } from "./testing/fakeHttp";
 import { startTestApp } from "./testing/app";
 import { definePage } from "./page";
@@ -14,21 +14,20 @@ function stubSurface() {
   const drawn: { centre: string; zoom: number; marks: string[]; user: string | null }[] = [];
   let destroyed = 0;
   let created = 0;
-  const factory: SurfaceFactory = () => {
+  const draw = (s: MapState) =>
+    drawn.push({
+      centre: `${s.centre.longitude},${s.centre.latitude}`,
+      zoom: s.zoom,
+      marks: [...s.marks.values()].map((m) => `${m.id}@${m.longitude},${m.latitude}`),
+      user: s.user && `${s.user.longitude},${s.user.latitude}`,
+    });
+  const factory: SurfaceFactory = (_host, state) => {
     created++;
-    return {
-      update: (s: MapState) =>
-        drawn.push({
-          centre: `${s.centre.longitude},${s.centre.latitude}`,
-          zoom: s.zoom,
-          marks: [...s.marks.values()].map((m) => `${m.id}@${m.longitude},${m.latitude}`),
-          user: s.user && `${s.user.longitude},${s.user.latitude}`,
-        }),
-      destroy: () => destroyed++,
-    };
+    draw(state);
+    return { update: draw, destroy: () => destroyed++ };
   };
   return {
-    load: () => Promise.resolve(factory),
+    source: surfaceSource(() => Promise.resolve(factory)),
     drawn,
     last: () => drawn.at(-1),
     counts: () => ({ created, destroyed }),
@@ -90,7 +89,7 @@ beforeEach(() => {
 describe("the browser map view", () => {
   it("lies over its area of the window and draws its centre once the drawing has loaded", async () => {
     const surface = stubSurface();
-    const view = new BrowserMapView(place(), surface.load);
+    const view = new BrowserMapView(place(), surface.source);
     view.open("KEY", "0", "48", 360, "200", "116.401", "39.925");
     const el = layer.querySelector<HTMLElement>(".map-view")!;
     expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual([
@@ -111,12 +110,12 @@ describe("the browser map view", () => {
   });
 
   it("answers the position, or that there is none", async () => {
-    const view = new BrowserMapView(place(), stubSurface().load);
+    const view = new BrowserMapView(place(), stubSurface().source);
     const got = answers(view);
     view.getCurrentLocation();
     fix = "refused";
     view.getCurrentLocation();
-    const blind = new BrowserMapView(place({ geolocation: null }), stubSurface().load);
+    const blind = new BrowserMapView(place({ geolocation: null }), stubSurface().source);
     const got2 = answers(blind);
     blind.getCurrentLocation();
     await flush();
@@ -125,7 +124,7 @@ describe("the browser map view", () => {
   });
 
   it("looks the address up at the geocoder setting; without one the address is empty", async () => {
-    const view = new BrowserMapView(place(), stubSurface().load);
+    const view = new BrowserMapView(place(), stubSurface().source);
     const got = answers(view);
     view.reverseGeocode("121.47", "31.23");
     expect(http.last().url).toBe("/geo?output=json&location=31.23%2C121.47&key=k%261");
@@ -145,7 +144,7 @@ describe("the browser map view", () => {
 
   it("keeps one mark per id, and clean removes marks and the user's position", async () => {
     const surface = stubSurface();
-    const view = new BrowserMapView(place(), surface.load);
+    const view = new BrowserMapView(place(), surface.source);
     answers(view);
     view.open("", 0, 0, 100, 100, 116.401, 39.925);
     await flush();
@@ -159,7 +158,7 @@ describe("the browser map view", () => {
   });
 
   it("hides and shows its area", async () => {
-    const view = new BrowserMapView(place(), stubSurface().load);
+    const view = new BrowserMapView(place(), stubSurface().source);
     view.open("", 0, 0, 100, 100, 116.401, 39.925);
     const el = layer.querySelector<HTMLElement>(".map-view")!;
     view.hide();
@@ -170,7 +169,7 @@ describe("the browser map view", () => {
 
   it("once closed, leaves the window and answers nothing more", async () => {
     const surface = stubSurface();
-    const view = new BrowserMapView(place(), surface.load);
+    const view = new BrowserMapView(place(), surface.source);
     const got = answers(view);
     view.open("", 0, 0, 100, 100, 116.401, 39.925);
     await flush();
@@ -183,9 +182,35 @@ describe("the browser map view", () => {
     expect(surface.counts()).toEqual({ created: 1, destroyed: 1 });
   });
 
+  it("with its drawing loaded, draws once as the opening turn ends, after the position asked right after the open", async () => {
+    const surface = stubSurface();
+    await surface.source.load();
+    const order: string[] = [];
+    const view = new BrowserMapView(
+      place({
+        geolocation: { current: () => void order.push("position asked") },
+      }),
+      {
+        ready: () => {
+          const create = surface.source.ready();
+          return create && ((...a) => (order.push("drawn"), create(...a)));
+        },
+        load: surface.source.load,
+      },
+    );
+    view.open("KEY", 0, 48, 360, 200, "116.401", "39.925");
+    view.getCurrentLocation();
+    view.open("KEY", 0, 60, 360, 200, "", "");
+    await Promise.resolve();
+    expect(order).toEqual(["position asked", "drawn"]);
+    expect(surface.counts()).toEqual({ created: 1, destroyed: 0 });
+    // made with the state, and not drawn again
+    expect(surface.drawn).toEqual([{ centre: "116.401,39.925", zoom: 15, marks: [], user: null }]);
+  });
+
   it("a view closed while its drawing loads never draws", async () => {
     const surface = stubSurface();
-    const view = new BrowserMapView(place(), surface.load);
+    const view = new BrowserMapView(place(), surface.source);
     view.open("", 0, 0, 100, 100, 116.401, 39.925);
     view.close();
     await flush();
@@ -212,7 +237,7 @@ describe("openMapView", () => {
         other: definePage(() => {}),
       },
     });
-    app.device.map = { create: (p) => new BrowserMapView(p, surface.load) };
+    app.device.map = { create: (p) => new BrowserMapView(p, surface.source) };
     app.container.openWindow("root", "mapPage");
     await app.settle();
     const win = app.page("root").closest(".win")!;

@@ -105,9 +105,35 @@ export function mergeAnswers(old: MapAnswers, given: MapAnswers): MapAnswers {
   return out;
 }
 
+/** Where a view gets its drawing: at hand once its module is there, else loaded. */
+export interface SurfaceSource {
+  /** The drawing when its module has loaded, else null. */
+  ready(): SurfaceFactory | null;
+  load(): Promise<SurfaceFactory>;
+}
+
+/** A drawing's module, kept once loaded, so that a view opened after that draws at once. */
+export function surfaceSource(importer: () => Promise<SurfaceFactory>): SurfaceSource {
+  let loaded: SurfaceFactory | null = null;
+  let loading: Promise<SurfaceFactory> | null = null;
+  return {
+    ready: () => loaded,
+    load: () =>
+      (loading ??= importer().then(
+        (create) => (loaded = create),
+        (err: unknown) => {
+          // a failed load is tried again at the next open
+          loading = null;
+          throw err;
+        },
+      )),
+  };
+}
+
 /** The Leaflet drawing, in its own chunk. */
-const loadLeafletSurface = (): Promise<SurfaceFactory> =>
-  import("./mapLeaflet").then((m) => m.createLeafletSurface);
+const leafletSurface = surfaceSource(() =>
+  import("./mapLeaflet").then((m) => m.createLeafletSurface),
+);
 
 /** The browser's map view: geolocation, the geocoder setting and a drawing loaded on open. */
 export class BrowserMapView implements MapView {
@@ -126,7 +152,7 @@ export class BrowserMapView implements MapView {
 
   constructor(
     private readonly place: MapPlace,
-    private readonly loadSurface: () => Promise<SurfaceFactory> = loadLeafletSurface,
+    private readonly drawing: SurfaceSource = leafletSurface,
   ) {}
 
   setAnswers(answers: MapAnswers): void {
@@ -162,16 +188,25 @@ export class BrowserMapView implements MapView {
       width: `${px(width)}px`,
       height: `${px(height)}px`,
     });
-    if (this.surface) this.redraw();
-    else if (!this.loading) {
+    if (this.surface) {
+      this.redraw();
+      return;
+    }
+    const ready = this.drawing.ready();
+    if (ready && !this.loading) {
+      // made at the end of the opening task: what the screen asks for right after the open (its
+      // position first) is then under way while the drawing is made
       this.loading = true;
-      this.loadSurface().then(
+      queueMicrotask(() => {
+        this.loading = false;
+        if (!this.surface) this.draw(ready);
+      });
+    } else if (!this.loading) {
+      this.loading = true;
+      this.drawing.load().then(
         (create) => {
           this.loading = false;
-          if (this.closed || !this.host) return;
-          const tilesUrl = this.place.settings.mapTilesUrl;
-          this.surface = create(this.host, this.state, { tilesUrl, key: this.key });
-          this.redraw();
+          if (!this.surface) this.draw(create);
         },
         () => {
           // without its drawing the view stays an empty area; answers still come
@@ -179,6 +214,14 @@ export class BrowserMapView implements MapView {
         },
       );
     }
+  }
+
+  /** Creates the drawing on the view's area; with its module at hand, within the open. */
+  private draw(create: SurfaceFactory): void {
+    if (this.closed || !this.host) return;
+    const tilesUrl = this.place.settings.mapTilesUrl;
+    // the drawing shows the state it is made with
+    this.surface = create(this.host, this.state, { tilesUrl, key: this.key });
   }
 
   getCurrentLocation(): void {
@@ -292,7 +335,7 @@ const tilesAhead: HTMLImageElement[] = [];
 export const browserMapViews: MapViews = {
   create: (place) => new BrowserMapView(place),
   preload(settings, centre) {
-    loadLeafletSurface().catch(() => undefined);
+    leafletSurface.load().catch(() => undefined);
     if (!centre || !settings.mapTilesUrl) return;
     const tile = new Image();
     tile.src = tileAddress(settings.mapTilesUrl, settings.mapKey, centre);

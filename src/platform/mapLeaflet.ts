@@ -76,33 +76,40 @@ export const createLeafletSurface: SurfaceFactory = (host, state, options) => {
     return layer.addTo(map);
   }
 
+  /** The marks and the user's position of a state, each drawn again only when it changed. */
+  function drawLayers(s: MapState): void {
+    for (const [id, entry] of shown) {
+      if (!s.marks.has(id)) {
+        entry.layer.remove();
+        shown.delete(id);
+      }
+    }
+    for (const [id, m] of s.marks) {
+      const entry = shown.get(id);
+      if (entry && same(entry.mark, m)) continue;
+      entry?.layer.remove();
+      shown.set(id, { mark: m, layer: drawMark(m) });
+    }
+    user?.remove();
+    user = s.user
+      ? L.circleMarker([s.user.latitude, s.user.longitude], {
+          radius: 8,
+          color: "#fff",
+          weight: 3,
+          fillColor: "#1a73e8",
+          fillOpacity: 1,
+          className: "map-user",
+        }).addTo(map)
+      : null;
+  }
+
+  // the map starts at the state's centre and zoom on the host's size: only its layers are left
+  drawLayers(state);
   const surface: MapSurface = {
     update(s: MapState) {
       map.invalidateSize({ animate: false });
       map.setView([s.centre.latitude, s.centre.longitude], s.zoom, { animate: false });
-      for (const [id, entry] of shown) {
-        if (!s.marks.has(id)) {
-          entry.layer.remove();
-          shown.delete(id);
-        }
-      }
-      for (const [id, m] of s.marks) {
-        const entry = shown.get(id);
-        if (entry && same(entry.mark, m)) continue;
-        entry?.layer.remove();
-        shown.set(id, { mark: m, layer: drawMark(m) });
-      }
-      user?.remove();
-      user = s.user
-        ? L.circleMarker([s.user.latitude, s.user.longitude], {
-            radius: 8,
-            color: "#fff",
-            weight: 3,
-            fillColor: "#1a73e8",
-            fillOpacity: 1,
-            className: "map-user",
-          }).addTo(map)
-        : null;
+      drawLayers(s);
     },
     destroy() {
       map.remove();

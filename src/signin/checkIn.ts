@@ -2,7 +2,7 @@
 // and the two halves of a time block (check-in and check-out, each with its distance error).
 import { html, type TemplateResult } from "lit-html";
 import type { ApiArgs, ApiValue } from "../frame/api";
-import type { AttendanceRecord } from "./records";
+import { TIME_PICTURES, type AttendanceRecord } from "./records";
 
 export const CHECK_IN = "CheckIn";
 
@@ -56,6 +56,6 @@ export function timeHalves(
         <div>误差距离：${distance}</div>
       </div>
     </div>`;
-  return html`${half("images/checkIn.png", "签到时间：", r.CheckInTime, r.ActualDistance)}
-  ${half("images/checkOut.png", "签退时间：", r.CheckOutTime, r.ActualDistanceOut)}`;
+  return html`${half(TIME_PICTURES.in, "签到时间：", r.CheckInTime, r.ActualDistance)}
+  ${half(TIME_PICTURES.out, "签退时间：", r.CheckOutTime, r.ActualDistanceOut)}`;
 }

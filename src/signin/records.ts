@@ -12,5 +12,8 @@ export const RESULT_NONE = "未考勤";
 /** One member's sign-in occurrence; every field is text. */
 export type AttendanceRecord = InfoRecord;
 
+/** The pictures beside the check-in and the check-out time (lists and detail). */
+export const TIME_PICTURES = { in: "images/checkIn.png", out: "images/checkOut.png" } as const;
+
 /** The detail kind that opens an occurrence. */
 export const DETAIL_KIND = "attendanceDetail";

@@ -119,6 +119,7 @@ export interface SurfaceOptions {
   key: string;
 }
 
+/** Makes the drawing on a host, showing the state given at once. */
 export type SurfaceFactory = (
   host: HTMLElement,
   state: MapState,

@@ -27,6 +27,9 @@ export interface Windows {
   call(windowName: string, text: string): void;
   /** Runs a call text in the page shown by a named popover of the page's own window. */
   callPopover(popoverName: string, text: string): void;
+  /** Loads a page's module ahead (nothing is shown), so that a later open of it shows the page
+   * within the opening task. */
+  prefetch(page: string): void;
   /** Loads or replaces the page of a popover of the page's own window. */
   openPopover(name: string, page: string, rect: PopoverRect): void;
   /** Lays a popover of the page's own window out again. */

@@ -238,3 +238,24 @@ describe("attendanceList in a full store", () => {
     expect([...detail.querySelectorAll(".att-btn-c")].map((b) => b.textContent)).toContain("签到");
   });
 });
+
+describe("attendanceList and the sign-in detail", () => {
+  it("once the rows are painted, a row's tap shows the detail with its map opened and its position asked, within the tap", async () => {
+    app = await startTestApp({ stored: { sLogin: "true", mobileNum: "13912345678" } });
+    app.container.callWindow("root", callText("loadGeRen", "attendance"));
+    await app.settle();
+    await days()[0]!.reply(infoReply([rec(1), rec(2)]));
+    expect(app.registry.ready("attendanceDetail")).toBeUndefined();
+    clock.advance(20);
+    await app.settle();
+    screen().querySelectorAll<HTMLElement>(".att-row")[1]!.click();
+    // no module awaited (the detail window's and screen's came with the day list): the detail
+    // opens in a microtask of the tap, once the first tile's request has left
+    await Promise.resolve();
+    expect(app.page("detailpage1", "content").dataset.page).toBe("attendanceDetail");
+    expect(app.page("detailpage1", "content").querySelector(".att-value")!.textContent).toBe(
+      "签到2",
+    );
+    expect(app.map.last().calls.map(([op]) => op)).toEqual(["open", "getCurrentLocation"]);
+  });
+});

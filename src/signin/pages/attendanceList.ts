@@ -13,7 +13,9 @@ import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
 import { preloadMapView } from "../../platform/map";
-import { DETAIL_KIND, RESULT_SUCCESS, type AttendanceRecord } from "../records";
+import { loadPicturesAhead } from "../../platform/picturesAhead";
+import { BACK_PICTURE } from "../../frame/header";
+import { DETAIL_KIND, RESULT_SUCCESS, TIME_PICTURES, type AttendanceRecord } from "../records";
 import { MAP_CENTRE } from "../myPosition";
 import "../signin.css";
 
@@ -21,6 +23,19 @@ export const STATE_PICTURES = {
   success: "images/u33_normal.png",
   other: "images/u35_normal.png",
 } as const;
+/** The pages a row's tap opens: the detail window's page and the sign-in detail screen. */
+const DETAIL_PAGES = ["publicDetails", "attendanceDetail"] as const;
+/** The pictures the detail shows at once: its header's back and map buttons, the time block's
+ * and the two kinds of button (signin.css), as written there. */
+const DETAIL_PICTURES = [
+  BACK_PICTURE,
+  "images/maps.png",
+  TIME_PICTURES.in,
+  TIME_PICTURES.out,
+  ...["check-btn", "input-baimg"].flatMap((n) =>
+    ["l", "c", "r"].map((p) => `/images/${n}-${p}.png`),
+  ),
+];
 /** The pressed mark's class on a calendar cell. */
 export const PRESSED = "att-pressed";
 
@@ -118,8 +133,15 @@ export default definePage((ctx) => {
       loading: true,
       shown: (text) => {
         store.set(STORE_KEYS.attendanceList, text);
-        // a row opens the detail's map: its drawing loads once the rows have been painted
-        ctx.afterPaint(() => preloadMapView(ctx));
+        // a row opens the detail and its map: the detail window's and screen's modules, the
+        // map's drawing and the detail's pictures load once the rows have been painted, so that
+        // a row's tap shows the detail with its map within the tap's task, and its first tile
+        // does not wait behind the pictures
+        ctx.afterPaint(() => {
+          preloadMapView(ctx);
+          for (const page of DETAIL_PAGES) ctx.windows.prefetch(page);
+          loadPicturesAhead(DETAIL_PICTURES);
+        });
       },
       failed: () => tipDialog(ctx, FAILURE_TEXTS.attendanceList),
     });
@@ -131,10 +153,15 @@ export default definePage((ctx) => {
   }
 
   function openOccurrence(id: unknown): void {
-    // the detail's map starts loading with the tap, beside the detail's own module
+    // the detail's first tile is asked for with the tap; a picture's request leaves at the first
+    // microtask after its address is set, so the detail opens in the one after it (same task)
     preloadMapView(ctx, MAP_CENTRE.longitude, MAP_CENTRE.latitude);
-    store.set(STORE_KEYS.attendanceDetailID, asText(id));
-    ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
+    queueMicrotask(
+      ctx.guard(() => {
+        store.set(STORE_KEYS.attendanceDetailID, asText(id));
+        ctx.windows.call("root", callText("loadDetails", DETAIL_KIND));
+      }),
+    );
   }
 
   function start(): void {
