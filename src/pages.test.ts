@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { startTestApp } from "./platform/testing/app";
 import { infoReply } from "./platform/testing/fakeHttp";
 import { PREFETCHED_PAGES, TAB_SCREENS, prefetchPages } from "./pages";
+import { TAB_PICTURES } from "./frame/rootFrame";
+import { useFakeClock } from "./platform/testing/clock";
 
 describe("pages loaded when the app is idle", () => {
   it("make the first article open in the tap's own task, like a later one", async () => {
@@ -39,5 +41,38 @@ describe("pages loaded when the app is idle", () => {
       expect(app.page("root", "content").dataset.page).toBe(screen);
       expect(app.page("root", "content").childElementCount).toBeGreaterThan(0);
     }
+  });
+
+  it("take in every picture a first tab or sub-tab shows in the frame", async () => {
+    const clock = useFakeClock(new Date(2026, 11, 29, 9, 0, 0));
+    const app = await startTestApp({ stored: { sLogin: "true", mobileNum: "13800000001" } });
+    await prefetchPages(app.registry);
+    const root = app.page("root");
+    const pictures = () =>
+      new Set(
+        [...root.querySelectorAll<HTMLImageElement>(":scope > .frame img")].map((i) =>
+          i.getAttribute("src")!,
+        ),
+      );
+    const atStart = pictures();
+    const shown = new Set<string>();
+    const taps: [string, string][] = [
+      [".tab", "服务"],
+      [".hdr-cell", "消息中心"],
+      [".tab", "学习"],
+      [".tab", "设置"],
+      [".tab", "资讯"],
+    ];
+    for (const [kind, label] of taps) {
+      clock.advance(1000); // the strip's cells have their handlers
+      [...root.querySelectorAll<HTMLElement>(kind)]
+        .find((t) => t.textContent?.includes(label))!
+        .click();
+      await app.settle();
+      for (const p of pictures()) if (!atStart.has(p)) shown.add(p);
+    }
+    expect(shown.size).toBeGreaterThan(0);
+    expect([...shown].filter((p) => !TAB_PICTURES.includes(p))).toEqual([]);
+    clock.restore();
   });
 });

@@ -3,6 +3,9 @@
 // cached headlines show without waiting for another script.
 import type { Registry } from "./platform/registry";
 import { onDemand } from "./platform/onDemand";
+import { preloadLoadingOverlay } from "./platform/pageHost";
+import { preloadPictures } from "./platform/kit/picture";
+import { TAB_PICTURES } from "./frame/rootFrame";
 import rootPage from "./frame/pages/index";
 import homePage from "./content/pages/home";
 
@@ -31,14 +34,19 @@ export const TAB_SCREENS = [
 ] as const;
 
 /** Loads the prefetched pages' modules and runs the article body's code once on a sample (the
- * sanitizer's first run is its slowest), then the tab screens' modules; a page that fails to load
- * is loaded again when opened. */
+ * sanitizer's first run is its slowest), then the tab screens' modules and, with them, the
+ * screens' loading overlay and the tabs' pictures; a module that fails to load is loaded again at
+ * its first use. */
 export async function prefetchPages(registry: Registry): Promise<unknown> {
   await Promise.allSettled([
     ...PREFETCHED_PAGES.map((name) => registry.load(name)),
     import("./content/detail").then((m) => m.warmUpBody()),
   ]);
-  return Promise.allSettled(TAB_SCREENS.map((name) => registry.load(name)));
+  return Promise.allSettled([
+    ...TAB_SCREENS.map((name) => registry.load(name)),
+    preloadLoadingOverlay(),
+    preloadPictures(TAB_PICTURES),
+  ]);
 }
 
 export function registerAppPages(registry: Registry): void {

@@ -77,9 +77,10 @@ export function columnList(ctx: PageContext, cfg: ColumnListConfig): PageInstanc
   return {
     start() {
       if (cfg.extra) area = cfg.extra.initial();
+      // page 1's request goes out before the pull indicators are built (the same task draws both)
+      loadPage(1, ROWS_PER_PAGE, "", area);
       ctx.requestDraw();
       paging.setPageBounce(true, true);
-      loadPage(1, ROWS_PER_PAGE, "", area);
     },
     ops: {
       ...paging.ops(),

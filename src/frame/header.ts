@@ -7,6 +7,8 @@ import "./header.css";
 
 export const LOGO = "images/header-logo.png";
 export const BACK_PICTURE = "images/back-jiantou.png";
+/** The 写消息 button of the inbox's header. */
+export const WRITE_PICTURE = "images/addBtn.png";
 /** Height of the logo row, as header.css sets it (`.hdr-row`); the strip's below it. */
 export const LOGO_ROW_HEIGHT = 48;
 export const STRIP_HEIGHT = 55;

@@ -40,7 +40,6 @@ export function loadListPage(
   page: unknown,
   r: ListRequest,
 ): void {
-  if (r.loading) showLoading(ctx);
   const ticket = paging.request(page);
   const close = () => {
     if (r.loading) closeLoading(ctx);
@@ -70,6 +69,8 @@ export function loadListPage(
       r.failed?.();
     },
   );
+  // the request goes out first; the toast opens in the same task, before anything is painted
+  if (r.loading) showLoading(ctx);
 }
 
 /** Shows one page from a reply text the screen already has: its records, or null when it is not

@@ -148,3 +148,72 @@ describe("one render per task", () => {
     });
   });
 });
+
+describe("the logged-in steps: 服务 tab, 消息中心, 电子签到", () => {
+  const LOGGED_IN = { sLogin: "true", mobileNum: "13800000001", main: CACHED };
+  const STEPS: [string, () => Element | undefined, string, string][] = [
+    ["服务", () => tab("服务"), "noticeMessage", "GETGENERALMSGLIST"],
+    ["消息中心", () => cell("消息中心"), "selfMessageList", "GETINSELFMSGLIST"],
+    ["电子签到", () => cell("电子签到"), "attendanceList", "GETDAYATTENDANCE"],
+  ];
+
+  /** What the tap's task had built when the screen's request went out. */
+  function watchSends() {
+    let calendars = 0;
+    const appendChild = Node.prototype.appendChild;
+    vi.spyOn(Node.prototype, "appendChild").mockImplementation(function <T extends Node>(
+      this: Node,
+      child: T,
+    ): T {
+      if (child instanceof HTMLElement && child.classList.contains("fc-calendar")) calendars++;
+      return appendChild.call(this, child) as T;
+    });
+    const seen: {
+      method: string;
+      drawn: number;
+      toast: boolean;
+      pull: boolean;
+      calendars: number;
+    }[] = [];
+    const send = app.http.send.bind(app.http);
+    vi.spyOn(app.http, "send").mockImplementation((method, url, body, type) => {
+      seen.push({
+        method: new URLSearchParams(url.slice(url.indexOf("?") + 1)).get("method") ?? "",
+        drawn: app.page("root", "content").childElementCount,
+        toast: document.querySelector(".dlg-toast") !== null,
+        pull: app.page("root", "content").parentElement!.querySelector(".pull-ind") !== null,
+        calendars,
+      });
+      return send(method, url, body, type);
+    });
+    return { sent: () => seen.splice(0), calendars: () => calendars };
+  }
+
+  it("each tap sends its screen's request before the screen, its toast, pull indicators or calendar are built, and reads no layout before the paint", async () => {
+    app = await startTestApp({ stored: LOGGED_IN });
+    // the screens' modules are at hand, as the app loads them when it is idle
+    await Promise.all(STEPS.map(([, , screen]) => app.registry.load(screen)));
+    const sends = watchSends();
+    const reads = countLayoutReads();
+    for (const [label, target, screen, method] of STEPS) {
+      clock.advance(1000); // the strip's cells have their handlers
+      since();
+      reads.names();
+      tap(target());
+      // the tap's own task: the screen is there and drawn once, with the root
+      expect(app.page("root", "content").dataset.page, label).toBe(screen);
+      expect(since().renders, label).toEqual(["index", screen].sort());
+      expect(sends.sent(), label).toEqual([
+        { method, drawn: 0, toast: false, pull: false, calendars: 0 },
+      ]);
+      expect(document.querySelector(".dlg-toast"), label).not.toBeNull();
+      expect(reads.names(), label).toEqual([]);
+      await app.http
+        .last(method)
+        .reply(infoReply([{ id: "r1", Title: "标题", AttendanceName: "签到" }]));
+      expect(reads.names(), label).toEqual([]);
+    }
+    // the day list's calendar was built in the tap's task, after the request
+    expect(sends.calendars()).toBe(1);
+  });
+});

@@ -6,7 +6,7 @@ import { callText } from "../platform/calltext";
 import type { PageContext } from "../platform/context";
 import type { Store } from "../platform/store";
 import { geocoderUrl, readGeocodedAddress } from "../platform/geocoder";
-import type { HeaderControl, HeaderModel, StripCell } from "./header";
+import { WRITE_PICTURE, type HeaderControl, type HeaderModel, type StripCell } from "./header";
 import { STORE_KEYS, TASK_FORM_KEYS } from "./keys";
 
 /** Height of the tab bar (frame.css). */
@@ -60,6 +60,18 @@ export function runTab(i: TabIndex, ops: TabOps): void {
   else ops.loadSet();
 }
 
+/** A tab's picture, marked or not. */
+const tabPicture = (icon: string, marked: boolean) =>
+  `images/tab-${icon}${marked ? "-on" : ""}.png`;
+
+/** The pictures a tab or a sub-tab may show for the first time (each tab's other picture, the
+ * inbox's 写消息 button), loaded ahead when the app is idle so that a first tab or sub-tab draws
+ * them from memory rather than handling their loads between its request and its reply. */
+export const TAB_PICTURES = [
+  ...TABS.flatMap((t) => [tabPicture(t.icon, false), tabPicture(t.icon, true)]),
+  WRITE_PICTURE,
+];
+
 /** The four-tab bar with one tab marked. */
 export function tabbarTemplate(marked: TabIndex, tap: (i: TabIndex) => void): TemplateResult {
   return html`<nav class="tabbar">
@@ -71,7 +83,7 @@ export function tabbarTemplate(marked: TabIndex, tap: (i: TabIndex) => void): Te
           aria-pressed=${String(marked === i)}
           @click=${() => tap(i as TabIndex)}
         >
-          <img src="images/tab-${t.icon}${marked === i ? "-on" : ""}.png" alt="" />
+          <img src=${tabPicture(t.icon, marked === i)} alt="" />
           <span>${t.label}</span>
         </button>`,
     )}

@@ -7,8 +7,13 @@ import type { PageFactory, PageInstance } from "./page";
 import type { LoadingOps } from "./kit/loading";
 import { onDemand } from "./onDemand";
 
-/** The screen kit's loading overlay loads with its first use. */
+/** The screen kit's loading overlay loads with its first use, or ahead with the tab screens. */
 const overlays = onDemand(() => import("./kit/loading"));
+
+/** Loads the loading overlay's module ahead of its first use (when the app is idle). */
+export function preloadLoadingOverlay(): Promise<unknown> {
+  return overlays.load();
+}
 
 /** The loading overlay's operations on a page, drawn once its module is there (unless the page
  * has gone by then), in the order they were called. */

@@ -88,9 +88,10 @@ export default definePage((ctx) => {
 
   return {
     start() {
+      // page 1's request goes out before the pull indicators are built (the same task draws both)
+      innitMsgList(1, ROWS_PER_PAGE, "");
       ctx.requestDraw();
       paging.setPageBounce(true, true);
-      innitMsgList(1, ROWS_PER_PAGE, "");
     },
     ops: { ...paging.ops(), innitMsgList, viewMsg, al, createSelfMe },
   };

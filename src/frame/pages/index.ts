@@ -9,6 +9,7 @@ import {
   headerTemplate,
   BACK_PICTURE,
   LOGO_ROW_HEIGHT,
+  WRITE_PICTURE,
   STRIP_HEIGHT,
   type HeaderModel,
 } from "../header";
@@ -146,7 +147,7 @@ export default definePage((ctx) => {
         ? {
             logo: true,
             action: {
-              picture: "images/addBtn.png",
+              picture: WRITE_PICTURE,
               label: "写消息",
               run: ctx.handler(() => loadDetails("sendMessage")),
             },

@@ -13,3 +13,22 @@ export function safePicture(address: string | null | undefined): string | null {
   const s = scheme[1]!.toLowerCase();
   return s === "http" || s === "https" ? a : null;
 }
+
+/** Pictures loaded ahead, held so that the browser keeps them for the elements that show them. */
+const ahead = new Map<string, HTMLImageElement>();
+
+/** Loads pictures of the app's own ahead of their first showing; settles once each has loaded
+ * or failed (a picture loaded ahead already is not asked for again). */
+export function preloadPictures(addresses: readonly string[]): Promise<unknown> {
+  return Promise.allSettled(
+    addresses.map((a) => {
+      let img = ahead.get(a);
+      if (!img) {
+        img = new Image();
+        img.src = a;
+        ahead.set(a, img);
+      }
+      return img.decode();
+    }),
+  );
+}

@@ -166,8 +166,9 @@ export default definePage((ctx) => {
 
   function start(): void {
     ctx.pull.enable("0");
-    calendar.setUp();
+    // today's request goes out before the month calendar is built (the same task draws both)
     loadDay(today());
+    calendar.setUp();
   }
 
   function today(): string {
