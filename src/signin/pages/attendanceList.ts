@@ -13,7 +13,7 @@ import { LIST_PROTOCOLS, NO_DATA_TEXT, Paging } from "../../frame/paging";
 import { loadListPage, showListText } from "../../frame/listLoader";
 import { STORE_KEYS } from "../../frame/keys";
 import { preloadMapView } from "../../platform/map";
-import { loadPicturesAhead } from "../../platform/picturesAhead";
+import { preloadPictures } from "../../platform/kit/picture";
 import { BACK_PICTURE } from "../../frame/header";
 import { DETAIL_KIND, RESULT_SUCCESS, TIME_PICTURES, type AttendanceRecord } from "../records";
 import { MAP_CENTRE } from "../myPosition";
@@ -140,7 +140,7 @@ export default definePage((ctx) => {
         ctx.afterPaint(() => {
           preloadMapView(ctx);
           for (const page of DETAIL_PAGES) ctx.windows.prefetch(page);
-          loadPicturesAhead(DETAIL_PICTURES);
+          void preloadPictures(DETAIL_PICTURES);
         });
       },
       failed: () => tipDialog(ctx, FAILURE_TEXTS.attendanceList),
