@@ -103,6 +103,7 @@ describe("the browser map view", () => {
     expect(surface.last()).toMatchObject({ centre: "121.5,31.2", zoom: 15 });
     view.open("KEY", 0, 60, 320, 180, 116.401, 39.925);
     view.setZoomLevel(13);
+    await Promise.resolve();
     expect(layer.querySelectorAll(".map-view")).toHaveLength(1);
     expect(el.style.top).toBe("60px");
     expect(surface.last()).toMatchObject({ centre: "116.401,39.925", zoom: 13 });
@@ -150,10 +151,13 @@ describe("the browser map view", () => {
     await flush();
     view.addMarks(markList([mark("999", "121.1", "31.1"), mark("7", "121.2", "31.2")]));
     view.addMarks(markList([mark("999", "121.3", "31.3")]));
+    await Promise.resolve();
     expect(surface.last()!.marks).toEqual(["999@121.3,31.3", "7@121.2,31.2"]);
     view.showUserLocation();
+    await Promise.resolve();
     expect(surface.last()!.user).toBe("121.47,31.23");
     view.clean();
+    await Promise.resolve();
     expect(surface.last()).toMatchObject({ marks: [], user: null });
   });
 
@@ -206,6 +210,44 @@ describe("the browser map view", () => {
     expect(surface.counts()).toEqual({ created: 1, destroyed: 0 });
     // made with the state, and not drawn again
     expect(surface.drawn).toEqual([{ centre: "116.401,39.925", zoom: 15, marks: [], user: null }]);
+  });
+
+  it("a fix asks for its address before anything is drawn; its centre and mark are drawn in one update", async () => {
+    const surface = stubSurface();
+    const view = new BrowserMapView(place(), surface.source);
+    view.setAnswers({
+      currentLocation: (j) => {
+        const at = JSON.parse(j) as GeoFix;
+        view.reverseGeocode(at.longitude, at.latitude);
+      },
+      // as the sign-in screens take the address answer: the centre, then the mark
+      reverseGeocode: (j) => {
+        const at = JSON.parse(j) as GeoFix & { address: string };
+        view.setCenter(at.longitude, at.latitude);
+        view.addMarks(markList([mark("999", String(at.longitude), String(at.latitude))]));
+      },
+    });
+    view.open("", 0, 0, 100, 100, 116.401, 39.925);
+    await flush();
+    const made = surface.drawn.length;
+    view.getCurrentLocation();
+    expect(http.requests.map((r) => r.url)).toEqual([
+      "/geo?output=json&location=31.23%2C121.47&key=k%261",
+    ]);
+    await Promise.resolve();
+    expect(surface.drawn).toHaveLength(made);
+    await http.last().reply(JSON.stringify({ result: { formatted_address: "某路1号" } }));
+    await flush();
+    expect(surface.drawn.slice(made)).toEqual([
+      { centre: "121.47,31.23", zoom: 15, marks: ["999@121.47,31.23"], user: null },
+    ]);
+    // a hidden or closed view is not drawn, even when the change came before
+    view.setZoomLevel(12);
+    view.hide();
+    view.setZoomLevel(13);
+    view.close();
+    await flush();
+    expect(surface.drawn).toHaveLength(made + 1);
   });
 
   it("a view closed while its drawing loads never draws", async () => {

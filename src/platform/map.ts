@@ -147,6 +147,7 @@ export class BrowserMapView implements MapView {
   private host: HTMLElement | null = null;
   private surface: MapSurface | null = null;
   private loading = false;
+  private redrawDue = false;
   private closed = false;
   private key = "";
 
@@ -300,8 +301,15 @@ export class BrowserMapView implements MapView {
     this.host = null;
   }
 
+  /** Draws the state once the turn under way ends, so that what one turn changes (a fix's centre
+   * and its mark) is laid out and drawn in one update. */
   private redraw(): void {
-    if (!this.closed && this.surface && !this.host?.hidden) this.surface.update(this.state);
+    if (this.redrawDue || this.closed || !this.surface) return;
+    this.redrawDue = true;
+    queueMicrotask(() => {
+      this.redrawDue = false;
+      if (!this.closed && this.surface && !this.host?.hidden) this.surface.update(this.state);
+    });
   }
 
   private locate(onFix: (fix: MapPosition) => void): void {
