@@ -687,7 +687,7 @@ async function cards(name, isFloor, data) {
   try {
     const list = isFloor ? null : content(page);
     for (let p = 2; p <= 6; p++) {
-      if (list) await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      if (list) await scrollToEnd(list);
       else await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
       await sleep(150);
       const measured = p === 2 || p === 6;
@@ -706,6 +706,22 @@ async function cards(name, isFloor, data) {
   }
 }
 
+/** Scrolls a list to its end as a fling would, and again until the end stays where it is: cards
+ * out of sight hold an estimated height until they come into sight, and their pictures grow them
+ * as they load, so the end moves after the first scroll. */
+function scrollToEnd(list) {
+  return list.evaluate(async (el) => {
+    let still = 0;
+    for (let i = 0; i < 30 && still < 3; i++) {
+      const end = el.scrollHeight;
+      el.scrollTop = end;
+      await new Promise((r) => setTimeout(r, 50));
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      still = atEnd && el.scrollHeight === end ? still + 1 : 0;
+    }
+  });
+}
+
 // ---- the home list's appends and pull ------------------------------------------------------
 
 const appList = (page) => content(page);
@@ -719,7 +735,7 @@ async function appendAndPull() {
     await sleep(800);
     const list = appList(page);
     const append = async (measured) => {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await scrollToEnd(list);
       await sleep(100);
       const cdp = measured ? await throttle(page) : null;
       const before = (await read(page)).releases.length;
