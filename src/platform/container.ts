@@ -232,19 +232,23 @@ export class Container {
     const ready = this.registry.ready(page);
     if (ready || !this.registry.mayHave(page)) host.run(ready, ctx);
     else {
-      const p = this.registry.load(page).then(
-        (factory) => host.run(factory, ctx),
-        () => host.run(undefined, ctx),
+      this.whileLoading(
+        this.registry.load(page).then(
+          (factory) => host.run(factory, ctx),
+          () => host.run(undefined, ctx),
+        ),
       );
-      this.pending.add(p);
-      void p.finally(() => this.pending.delete(p));
     }
   }
 
   /** Loads a page's module ahead of its first open (a failed load is tried again then). */
   prefetchPage(page: string): void {
     if (this.registry.ready(page) || !this.registry.mayHave(page)) return;
-    const p = this.registry.load(page).catch(() => undefined);
+    this.whileLoading(this.registry.load(page).catch(() => undefined));
+  }
+
+  /** Counts a page module's load until it settles (`idle` waits for it). */
+  private whileLoading(p: Promise<unknown>): void {
     this.pending.add(p);
     void p.finally(() => this.pending.delete(p));
   }
